@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+import type { AppSettings } from './services/settingsTypes';
+
+const DEV_SERVER_API = 'http://localhost:4000/api';
+const WEBSITE = process.env.WEBSITE_URL ?? 'https://www.quorvella.gg';
+const HELP_CENTRE = process.env.HELP_CENTRE_URL ?? 'https://help.quorvella.gg';
+
+// Outside pages the app opens by address. Every build may override them through the
+// environment; the defaults are the product's public pages.
+const extra: AppSettings = {
+  apiBaseUrl: process.env.API_BASE_URL ?? DEV_SERVER_API,
+  sentryDNS: process.env.SENTRY_DSN ?? '',
+  segmentAndroidWriteKey: process.env.SEGMENT_ANDROID_WRITE_KEY ?? '',
+  segmentIosWriteKey: process.env.SEGMENT_IOS_WRITE_KEY ?? '',
+  version: '1.0.0',
+  slug: 'quorvella',
+  chatStore: process.env.CHAT_STORE === 'firestore' ? 'firestore' : 'devserver',
+  links: {
+    website: WEBSITE,
+    termsPage: `${WEBSITE}/tnc`,
+    privacyPage: `${WEBSITE}/privacy-policy`,
+    helpCentreHome: HELP_CENTRE,
+    helpCentreTournaments: `${HELP_CENTRE}/en/collections/tournaments`,
+    helpCentreArcade: `${HELP_CENTRE}/en/collections/arcade-games`,
+    helpCentreWallet: `${HELP_CENTRE}/en/collections/wallet-and-cash-out`,
+    messengerChat: process.env.MESSENGER_URL ?? 'https://m.me/quorvella',
+    requestForm: process.env.REQUEST_FORM_URL ?? 'https://forms.quorvella.gg/request',
+    reportForm: process.env.REPORT_FORM_URL ?? 'https://forms.quorvella.gg/report',
+    bracketsSheet: process.env.BRACKETS_URL ?? 'https://brackets.quorvella.gg',
+    inviteLink: process.env.INVITE_URL ?? `${WEBSITE}/invite`,
+    affiliateShop: process.env.AFFILIATE_URL ?? 'https://shop.partner.quorvella.gg',
+  },
+};
+
+const config: ExpoConfig = {
+  name: 'Quorvella',
+  slug: extra.slug,
+  version: extra.version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#242a37',
+  icon: './assets/images/icon.png',
+  ios: { bundleIdentifier: 'gg.quorvella.app', supportsTablet: false },
+  android: { package: 'gg.quorvella.app', adaptiveIcon: { backgroundColor: '#242a37' } },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#242a37' },
+    ],
+  ],
+  extra,
+};
+
+export default config;

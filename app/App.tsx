@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#242a37', alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: '#fff' }}>Quorvella</Text>
+    </View>
+  );
+}

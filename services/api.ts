@@ -1,0 +1,163 @@
+import axios, { type AxiosResponse } from 'axios';
+import dayjs from 'dayjs';
+import { jwtDecode } from 'jwt-decode';
+
+import { logError } from './log';
+import { writeClipboard } from './platform/clipboard';
+import { restartApp } from './platform/restart';
+import { isRecord } from './readers';
+import { settings } from './settings';
+import { storage } from './storage';
+
+export type Method = 'GET' | 'POST';
+export type ServiceParams = Record<string, unknown>;
+/** The answer's body, as the backend sent it: read it field by field with `services/readers`. */
+export type ServiceSuccess = (body: unknown) => void;
+/** The failure text: a JSON text, or undefined when no answer came at all. */
+export type ServiceFailure = (failure?: string) => void;
+
+const ADMIN_ROLES = ['admin', 'gameAdmin', 'tournamentManager', 'chatManager'];
+
+/** The stored token, or an empty text when none is stored or the read fails. */
+export async function fetchToken(): Promise<string> {
+  try {
+    return (await storage.getStoredValue('token')) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+type Outcome =
+  | { kind: 'success'; body: unknown }
+  | { kind: 'failure'; text?: string; endsSignIn: boolean };
+
+async function send(method: string, path: string, params: ServiceParams, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const isPost = method === 'POST';
+  return axios.request({
+    method: isPost ? 'POST' : 'GET',
+    url: settings.apiBaseUrl + path,
+    headers,
+    ...(isPost ? { data: params } : { params }),
+    // Every status reaches the answer table below; axios must not throw on non-2xx.
+    validateStatus: () => true,
+  });
+}
+
+function judge(method: string, answer: AxiosResponse, authenticated: boolean): Outcome {
+  const isPost = method === 'POST';
+  if (answer.status < 200 || answer.status > 299) {
+    // Only the answer itself: the request (and its Authorization header) stays out.
+    const record = { data: answer.data, status: answer.status, headers: plainHeaders(answer) };
+    return { kind: 'failure', text: JSON.stringify(record), endsSignIn: false };
+  }
+  const body: unknown = answer.data;
+  const error = isRecord(body) ? body.error : undefined;
+  if (!error) return { kind: 'success', body };
+  const detail = isRecord(error) ? (isPost ? error.message : error.error) : undefined;
+  const statusCode = isRecord(error) ? error.statusCode : undefined;
+  const endCodes = isPost ? [401] : [401, 404];
+  return {
+    kind: 'failure',
+    text: JSON.stringify(detail),
+    endsSignIn: authenticated && typeof statusCode === 'number' && endCodes.includes(statusCode),
+  };
+}
+
+function plainHeaders(answer: AxiosResponse): Record<string, unknown> {
+  const headers: unknown = answer.headers;
+  if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {
+    return (headers as { toJSON: () => Record<string, unknown> }).toJSON();
+  }
+  return isRecord(headers) ? headers : {};
+}
+
+async function call(
+  authenticated: boolean,
+  method: string,
+  path: string,
+  params: ServiceParams,
+  onSuccess: ServiceSuccess,
+  onFailure: ServiceFailure,
+): Promise<void> {
+  let outcome: Outcome;
+  try {
+    const token = authenticated ? await fetchToken() : undefined;
+    outcome = judge(method, await send(method, path, params ?? {}, token), authenticated);
+  } catch {
+    // No answer at all (network down, refused): the failure carries no text.
+    outcome = { kind: 'failure', endsSignIn: false };
+  }
+  // The callbacks run outside the request's error handling, so a callback that throws can
+  // never be taken for a failed request and cause a second callback.
+  if (outcome.kind === 'success') {
+    onSuccess(outcome.body);
+    return;
+  }
+  if (outcome.endsSignIn) void logout();
+  onFailure(outcome.text);
+}
+
+/** A backend call with the stored token; an error answer 401 (GET: also 404) ends the sign-in. */
+export function authenticateAndCallService(
+  method: Method | string,
+  path: string,
+  params: ServiceParams,
+  onSuccess: ServiceSuccess,
+  onFailure: ServiceFailure,
+): void {
+  void call(true, method, path, params, onSuccess, onFailure);
+}
+
+/** A backend call without a token; it never ends the sign-in. */
+export function callServiceWithoutAuth(
+  method: Method | string,
+  path: string,
+  params: ServiceParams,
+  onSuccess: ServiceSuccess,
+  onFailure: ServiceFailure,
+): void {
+  void call(false, method, path, params, onSuccess, onFailure);
+}
+
+/** Reads the token's payload without verifying it; the backend is the judge of roles. */
+export function readTokenPayload(token: string): Record<string, unknown> | null {
+  if (!token) return null;
+  try {
+    const payload: unknown = jwtDecode(token);
+    return isRecord(payload) ? payload : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Calls back with whether the stored token's role is a staff role; not at all without a token. */
+export function isAdmin(callback: (admin: boolean) => void): void {
+  void fetchToken().then((token) => {
+    const payload = readTokenPayload(token);
+    if (!payload) return;
+    callback(typeof payload.role === 'string' && ADMIN_ROLES.includes(payload.role));
+  });
+}
+
+/** Clears the sign-in and restarts the app; when clearing fails the user stays where they are. */
+export async function logout(): Promise<void> {
+  try {
+    await storage.clearSignIn();
+  } catch (error) {
+    logError('Error in clearing the stored sign-in.', error);
+    return;
+  }
+  await restartApp();
+}
+
+/** "5 March, 9:07 pm" in the phone's time zone; a blank for a value that is no date. */
+export function formatDate(value: string | number): string {
+  const date = dayjs(value);
+  return date.isValid() ? date.format('D MMMM, h:mm a') : '';
+}
+
+export function copyToClipboard(text: string): void {
+  void writeClipboard(text);
+}

@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+import type { AppSettings } from './settingsTypes';
+
+export type { AppSettings, OutsideLinks } from './settingsTypes';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+
+/** The build's settings, read once from the app configuration. */
+export const settings: AppSettings = {
+  apiBaseUrl: extra.apiBaseUrl ?? '',
+  sentryDNS: extra.sentryDNS ?? '',
+  segmentAndroidWriteKey: extra.segmentAndroidWriteKey ?? '',
+  segmentIosWriteKey: extra.segmentIosWriteKey ?? '',
+  version: extra.version ?? '0.0.0',
+  slug: extra.slug ?? '',
+  chatStore: extra.chatStore ?? 'firestore',
+  links: extra.links ?? ({} as AppSettings['links']),
+};
