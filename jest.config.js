@@ -6,7 +6,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/setup.ts',
+        '<rootDir>/test/mocks/navigation.ts',
+        '<rootDir>/test/mocks/root.ts',
+        '<rootDir>/test/mocks/onboarding.ts',
+        '<rootDir>/test/mocks/home.ts',
+      ],
       moduleNameMapper: alias,
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],
       transformIgnorePatterns: [
