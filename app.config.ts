@@ -13,6 +13,8 @@ const extra: AppSettings = {
   sentryDNS: process.env.SENTRY_DSN ?? '',
   segmentAndroidWriteKey: process.env.SEGMENT_ANDROID_WRITE_KEY ?? '',
   segmentIosWriteKey: process.env.SEGMENT_IOS_WRITE_KEY ?? '',
+  ga4MeasurementId: process.env.GA4_MEASUREMENT_ID ?? '',
+  ga4ApiSecret: process.env.GA4_API_SECRET ?? '',
   version: '1.0.0',
   slug: 'quorvella',
   chatStore: process.env.CHAT_STORE === 'firestore' ? 'firestore' : 'devserver',

@@ -25,6 +25,8 @@ module.exports = {
       roots: ['<rootDir>/devserver'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // jose ships only ES modules; jest runs CommonJS.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

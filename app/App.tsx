@@ -1,9 +1,126 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
+
+import { PhoneColumn } from '@/components/PhoneColumn';
+import { Spinner } from '@/components/Spinner';
+import { colors } from '@/components/theme';
+import { ToastHost } from '@/components/toast';
+import { init } from '@/localization';
+import { identifyUser, initCrashReporter } from '@/services/analytics';
+import { logWarning } from '@/services/log';
+import { loadAppFonts } from '@/services/platform/fonts';
+import { hideSplash, keepSplash } from '@/services/platform/splash';
+import type { AnyRecord } from '@/services/readers';
+
+import { AppUpdateScreen, LoginScreen, MainNavigation } from './gateScreens';
+import { readPartnerCode, startPartnerSignIn } from './partnerSignIn';
+import { checkForUpdate, readStoredSignIn } from './startUp';
+
+keepSplash();
+// Started at once and awaited by the loading phase: no text is looked up before the
+// language of this run is chosen.
+const localizationSetUp = init();
+initCrashReporter();
+
+function warnOnFailure(line: string) {
+  return (error: unknown) => logWarning(line, error);
+}
 
 export default function App() {
+  const [loadingDone, setLoadingDone] = useState(false);
+  const [updateCheckDone, setUpdateCheckDone] = useState(false);
+  const [updateAvailable, setUpdateAvailable] = useState(false);
+  const [newVersion, setNewVersion] = useState<AnyRecord | undefined>(undefined);
+  const [signedIn, setSignedIn] = useState(false);
+  // Read once, when the root is first shown.
+  const [partnerCode] = useState(readPartnerCode);
+  const [partnerSignInRunning, setPartnerSignInRunning] = useState(partnerCode !== null);
+
+  useEffect(() => {
+    checkForUpdate((result) => {
+      if (result.updateAvailable) {
+        setNewVersion(result.newVersion);
+        setUpdateAvailable(true);
+      }
+      setUpdateCheckDone(true);
+    });
+    void readStoredSignIn().then((admitted) => {
+      if (admitted) setSignedIn(true);
+    });
+    identifyUser();
+    void Promise.all([
+      loadAppFonts().catch(warnOnFailure('The fonts could not be loaded.')),
+      localizationSetUp.catch(warnOnFailure('The language could not be set up.')),
+    ]).then(() => {
+      setLoadingDone(true);
+      hideSplash();
+    });
+    if (partnerCode !== null) {
+      startPartnerSignIn(partnerCode, (partnerSignedIn) => {
+        if (partnerSignedIn) setSignedIn(true);
+        setPartnerSignInRunning(false);
+      });
+    }
+  }, [partnerCode]);
+
+  const onLogin = useCallback(() => setSignedIn(true), []);
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#242a37', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>Quorvella</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.screen}>
+      <PhoneColumn>
+        <Gate
+          loadingDone={loadingDone}
+          waiting={!updateCheckDone || partnerSignInRunning}
+          updateAvailable={updateAvailable}
+          newVersion={newVersion}
+          signedIn={signedIn}
+          onLogin={onLogin}
+        />
+      </PhoneColumn>
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }
+
+type GateProps = {
+  loadingDone: boolean;
+  /** The update answer (or a partner sign-in) is still out. */
+  waiting: boolean;
+  updateAvailable: boolean;
+  newVersion?: AnyRecord;
+  signedIn: boolean;
+  onLogin: () => void;
+};
+
+/** The first rule that applies decides; the rules run again at every change of the root state. */
+function Gate({ loadingDone, waiting, updateAvailable, newVersion, signedIn, onLogin }: GateProps) {
+  if (!loadingDone) return <View style={styles.screen} />;
+  // A partner sign-in in flight keeps the spinner too, so its user never sees the login screen.
+  if (waiting) return <Spinner size="large" style={styles.screen} testID="root-spinner" />;
+  if (updateAvailable) return <AppUpdateScreen newAppDetails={newVersion} />;
+  return (
+    <RootContainer>
+      {signedIn ? <MainNavigation /> : <LoginScreen onLogin={onLogin} />}
+    </RootContainer>
+  );
+}
+
+/** Full screen on the root colour, starting below the status bar. */
+function RootContainer({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      {Platform.OS === 'ios' ? <StatusBar barStyle="default" /> : null}
+      {/* The content measures its own insets, so headers do not add the status bar again. */}
+      <SafeAreaProvider>{children}</SafeAreaProvider>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.root },
+});

@@ -52,3 +52,51 @@ export type TabParamList = {
   ChatStack: undefined;
   MallTopUpStack: undefined;
 };
+
+export type TabRouteName = keyof HomeTabParamList | keyof ChatTabParamList | keyof MallTabParamList;
+
+// A record rather than a list so that the type check fails when a route is added or misspelt.
+const ROUTE_NAMES: Record<RouteName, true> = {
+  Main: true,
+  TournamentDetails: true,
+  TournamentRegistration: true,
+  ChatRoom: true,
+  CustomerService: true,
+  TopUpScreen: true,
+  CheckoutScreen: true,
+  UserProfileScreen: true,
+  CashOutScreen: true,
+  TournamentHistoryScreen: true,
+  UserBookingScreen: true,
+  TransactionsListScreen: true,
+  TransactionDetailsScreen: true,
+  MallTopUpScreen: true,
+  PrepaidTopUpDetailScreen: true,
+  GameTopUpDetailScreen: true,
+  EditPersonalDetailsScreen: true,
+  PrepaidTopupScreen: true,
+  GameTopupScreen: true,
+  UserWalletScreen: true,
+  AffiliateScreen: true,
+  ArcadeDetailScreen: true,
+  GameProfileListScreen: true,
+  ArcadeTournamentDetailsScreen: true,
+  ArcadePlayGame: true,
+  EditUserProfileScreen: true,
+  EditGameProfile: true,
+  AppUpdateScreen: true,
+  ReferScreen: true,
+  ListGames: true,
+  GameDetails: true,
+  PlayGame: true,
+  TournamentPlayGame: true,
+  ListNews: true,
+  ReadNews: true,
+};
+
+/** The routes of the main stack, in the order of the map. */
+export const routeNames = Object.keys(ROUTE_NAMES) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(ROUTE_NAMES, name);
+}

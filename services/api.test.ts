@@ -1,11 +1,338 @@
-import { fakeBackend } from '@/test/fakeBackend';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Clipboard from 'expo-clipboard';
+import * as SecureStore from 'expo-secure-store';
+import * as Updates from 'expo-updates';
 
-import { callServiceWithoutAuth } from './api';
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { clearStores, givenStored, stored } from '@/test/store';
 
-test('smoke', async () => {
-  const backend = fakeBackend();
-  backend.answer('GET', '/x', { a: 1 });
-  const body = await new Promise((resolve, reject) => callServiceWithoutAuth('GET', '/x', {}, resolve, reject));
-  expect(body).toEqual({ a: 1 });
-  expect(backend.sent('GET', '/x')).toHaveLength(1);
+import {
+  authenticateAndCallService,
+  callServiceWithoutAuth,
+  copyToClipboard,
+  fetchToken,
+  isAdmin,
+  logout,
+} from './api';
+
+type Outcome = { ok: true; body: unknown } | { ok: false; text: string | undefined };
+type Caller = typeof authenticateAndCallService;
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Runs one call and checks that exactly one of its callbacks ran, exactly once. */
+async function outcomeOf(
+  caller: Caller,
+  method: string,
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<Outcome> {
+  const outcomes: Outcome[] = [];
+  await new Promise<void>((resolve) => {
+    caller(
+      method,
+      path,
+      params,
+      (body) => {
+        outcomes.push({ ok: true, body });
+        resolve();
+      },
+      (text) => {
+        outcomes.push({ ok: false, text });
+        resolve();
+      },
+    );
+  });
+  await settle();
+  expect(outcomes).toHaveLength(1);
+  return outcomes[0];
+}
+
+/** A JSON Web Token with this payload; the signature is never checked by the app. */
+function jwt(payload: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.c2lnbmF0dXJl`;
+}
+
+const TOKEN = jwt({ uid: 'user-1', role: 'player' });
+const SIGN_IN = {
+  token: TOKEN,
+  expiration: '1900000000',
+  is_profile_completed: 'true',
+  preferred_language: 'ms',
+  user_avatar: '3',
+  installationId: 'install-1',
+};
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  await clearStores();
+  backend = fakeBackend();
+  jest.mocked(Updates.reloadAsync).mockClear();
+});
+
+afterEach(() => backend.restore());
+
+const errorBody = { statusCode: 400, error: 'Bad Request', message: 'Amount is too low' };
+
+describe.each([
+  ['authenticateAndCallService', authenticateAndCallService],
+  ['callServiceWithoutAuth', callServiceWithoutAuth],
+])('answers of %s', (_name, caller) => {
+  test.each([
+    ['GET', '"Bad Request"'],
+    ['POST', '"Amount is too low"'],
+  ])('%s: a 2xx error body fails with the JSON text of its own field', async (method, text) => {
+    backend.fail(method, '/wallets', errorBody);
+    expect(await outcomeOf(caller, method, '/wallets')).toEqual({ ok: false, text });
+  });
+
+  test.each(['GET', 'POST'])('%s: 2xx bodies without a truthy error succeed', async (method) => {
+    for (const body of [
+      { amount: 12.5 },
+      { amount: 1, error: null },
+      { amount: 2, error: false },
+      [1, 2],
+    ]) {
+      backend.answer(method, '/wallets', body);
+      expect(await outcomeOf(caller, method, '/wallets')).toEqual({ ok: true, body });
+    }
+  });
+
+  test.each(['GET', 'POST'])(
+    '%s: a non-2xx answer fails with the response record only',
+    async (method) => {
+      await givenStored({ token: TOKEN });
+      backend.answer(method, '/wallets', () => [503, { message: 'Down for maintenance' }]);
+      const outcome = await outcomeOf(caller, method, '/wallets', { amount: 5 });
+      expect(outcome.ok).toBe(false);
+      const text = (outcome as { text: string }).text;
+      const record = JSON.parse(text);
+      expect(Object.keys(record).sort()).toEqual(['data', 'headers', 'status']);
+      expect(record).toMatchObject({ data: { message: 'Down for maintenance' }, status: 503 });
+      // Nothing of the request: its headers carry the token.
+      expect(text).not.toContain(TOKEN);
+      expect(text).not.toMatch(/Bearer|Authorization|amount/);
+    },
+  );
+
+  test.each(['GET', 'POST'])('%s: no answer at all fails without a text', async (method) => {
+    backend.unreachable(method, '/wallets');
+    expect(await outcomeOf(caller, method, '/wallets')).toEqual({ ok: false, text: undefined });
+  });
+
+  test('a transport failure that still has a response fails with its response record', async () => {
+    backend.answer('GET', '/wallets', () => {
+      throw Object.assign(new Error('stream cut'), {
+        isAxiosError: true,
+        response: { data: 'partial', status: 502, headers: { 'x-served-by': 'edge' } },
+      });
+    });
+    const outcome = await outcomeOf(caller, 'GET', '/wallets');
+    expect(outcome.ok).toBe(false);
+    expect(JSON.parse((outcome as { text: string }).text)).toEqual({
+      data: 'partial',
+      status: 502,
+      headers: { 'x-served-by': 'edge' },
+    });
+  });
+});
+
+describe('ending the sign-in', () => {
+  test.each([
+    ['authenticated GET 404', authenticateAndCallService, 'GET', 404, true],
+    ['authenticated GET 401', authenticateAndCallService, 'GET', 401, true],
+    ['authenticated POST 401', authenticateAndCallService, 'POST', 401, true],
+    ['authenticated POST 404', authenticateAndCallService, 'POST', 404, false],
+    ['authenticated GET 403', authenticateAndCallService, 'GET', 403, false],
+    ['unauthenticated GET 401', callServiceWithoutAuth, 'GET', 401, false],
+    ['unauthenticated POST 401', callServiceWithoutAuth, 'POST', 401, false],
+    ['unauthenticated GET 404', callServiceWithoutAuth, 'GET', 404, false],
+  ] as const)('%s in the error body', async (_name, caller, method, statusCode, ends) => {
+    await givenStored(SIGN_IN);
+    backend.fail(method, '/users/profile', { statusCode, error: 'Refused', message: 'No access' });
+    const outcome = await outcomeOf(caller, method, '/users/profile');
+    // The failure callback is called whether or not the sign-in ends.
+    expect(outcome).toEqual({ ok: false, text: method === 'GET' ? '"Refused"' : '"No access"' });
+    await settle();
+    if (ends) {
+      expect(await stored()).toEqual({
+        token: null,
+        expiration: null,
+        is_profile_completed: null,
+        preferred_language: null,
+        user_avatar: null,
+        installationId: 'install-1',
+      });
+      expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+    } else {
+      expect(await stored()).toEqual(SIGN_IN);
+      expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  test('an HTTP 401 status (not an error body) leaves the sign-in alone', async () => {
+    await givenStored(SIGN_IN);
+    backend.answer('GET', '/users/profile', () => [401, { message: 'Unauthorized' }]);
+    expect((await outcomeOf(authenticateAndCallService, 'GET', '/users/profile')).ok).toBe(false);
+    expect(await stored()).toEqual(SIGN_IN);
+  });
+});
+
+describe('logout', () => {
+  test('keeps the token in the secure store and clears every value but the installation id', async () => {
+    await givenStored(SIGN_IN);
+    const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+    expect([...secure.keys()].sort()).toEqual(['installationId', 'token']);
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await AsyncStorage.getItem('is_profile_completed')).toBe('true');
+
+    await logout();
+    expect(await stored()).toMatchObject({
+      token: null,
+      preferred_language: null,
+      installationId: 'install-1',
+    });
+    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('does not restart when the store cannot be cleared', async () => {
+    await givenStored(SIGN_IN);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest
+      .mocked(SecureStore.deleteItemAsync)
+      .mockRejectedValueOnce(new Error(`keychain locked ${TOKEN}`));
+    await logout();
+    expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).not.toContain(TOKEN);
+    log.mockRestore();
+  });
+
+  test('a failed restart is logged, not thrown', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(Updates.reloadAsync).mockRejectedValueOnce(new Error('cannot reload'));
+    await expect(logout()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot reload'));
+    log.mockRestore();
+  });
+});
+
+describe('requests', () => {
+  test.each([
+    ['an empty record sends no query', '/wallets', {}, '/wallets', {}],
+    [
+      'members become query fields',
+      '/chats',
+      { os: 'ios', page: 2 },
+      '/chats',
+      { os: 'ios', page: 2 },
+    ],
+    [
+      'a path keeps its own query',
+      '/gameprofiles?discipline_uid=7',
+      {},
+      '/gameprofiles',
+      { discipline_uid: '7' },
+    ],
+    [
+      'own query and record are both sent',
+      '/chats?os=ios',
+      { page: 2 },
+      '/chats',
+      { os: 'ios', page: 2 },
+    ],
+  ])('GET: %s', async (_name, path, params, sentPath, query) => {
+    backend.answer('GET', sentPath, {});
+    await outcomeOf(callServiceWithoutAuth, 'GET', path, params);
+    const [request] = backend.sent('GET', sentPath);
+    expect(request.query).toEqual(query);
+    expect(request.body).toBeUndefined();
+  });
+
+  test('POST sends the record as its JSON body and no query', async () => {
+    backend.answer('POST', '/cashout', {});
+    await outcomeOf(callServiceWithoutAuth, 'POST', '/cashout', {
+      amount: '10.50',
+      nested: { a: [1] },
+    });
+    const [request] = backend.sent('POST', '/cashout');
+    expect(request.body).toEqual({ amount: '10.50', nested: { a: [1] } });
+    expect(request.query).toEqual({});
+  });
+
+  test.each(['PUT', 'get', 'DELETE'])('the method %s is sent as a GET', async (method) => {
+    backend.answer('GET', '/wallets', {});
+    await outcomeOf(callServiceWithoutAuth, method, '/wallets', { a: 1 });
+    expect(backend.sent('GET', '/wallets')).toHaveLength(1);
+    expect(backend.sent('GET', '/wallets')[0].query).toEqual({ a: 1 });
+  });
+
+  test.each([
+    ['authenticated, token stored', authenticateAndCallService, TOKEN, `Bearer ${TOKEN}`],
+    // "Bearer " and nothing else; HTTP drops the trailing space on the wire.
+    ['authenticated, no token', authenticateAndCallService, undefined, 'Bearer'],
+    ['unauthenticated', callServiceWithoutAuth, TOKEN, undefined],
+  ] as const)('headers: %s', async (_name, caller, token, authorization) => {
+    if (token) await givenStored({ token });
+    for (const method of ['GET', 'POST']) {
+      backend.answer(method, '/wallets', {});
+      await outcomeOf(caller, method, '/wallets');
+      const [request] = backend.sent(method, '/wallets');
+      expect(request.headers['Content-Type']).toBe('application/json');
+      expect(request.headers.Authorization).toBe(authorization);
+    }
+  });
+});
+
+describe('fetchToken', () => {
+  test('gives the stored token, or an empty text when none is stored or the read fails', async () => {
+    expect(await fetchToken()).toBe('');
+    await givenStored({ token: TOKEN });
+    expect(await fetchToken()).toBe(TOKEN);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await fetchToken()).toBe('');
+  });
+
+  test('an unreadable token is sent as no token', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    backend.answer('GET', '/wallets', {});
+    await outcomeOf(authenticateAndCallService, 'GET', '/wallets');
+    expect(backend.sent('GET', '/wallets')[0].headers.Authorization).toBe('Bearer');
+  });
+});
+
+describe('isAdmin', () => {
+  async function adminAnswers(token?: string): Promise<boolean[]> {
+    if (token !== undefined) await givenStored({ token });
+    const answers: boolean[] = [];
+    isAdmin((admin) => answers.push(admin));
+    await settle();
+    return answers;
+  }
+
+  test.each([
+    ['admin', true],
+    ['gameAdmin', true],
+    ['tournamentManager', true],
+    ['chatManager', true],
+    ['player', false],
+    ['Admin', false],
+    [undefined, false],
+  ])('role %s gives %s', async (role, admin) => {
+    expect(await adminAnswers(jwt({ uid: 'u', role }))).toEqual([admin]);
+  });
+
+  test.each([
+    ['no stored token', undefined],
+    ['an undecodable token', 'not-a-token'],
+  ])('%s: the callback is not called', async (_name, token) => {
+    expect(await adminAnswers(token)).toEqual([]);
+  });
+});
+
+test('copyToClipboard puts the text on the clipboard as it is', async () => {
+  copyToClipboard('  QRV-123 ');
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('  QRV-123 ');
 });

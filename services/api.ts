@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import axios, { isAxiosError, type AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 import { jwtDecode } from 'jwt-decode';
 
@@ -45,13 +45,15 @@ async function send(method: string, path: string, params: ServiceParams, token?:
   });
 }
 
+/** The answer as a failure text, with nothing of the request: its headers carry the token. */
+function responseRecordFailure(answer: AxiosResponse): Outcome {
+  const record = { data: answer.data, status: answer.status, headers: plainHeaders(answer) };
+  return { kind: 'failure', text: JSON.stringify(record), endsSignIn: false };
+}
+
 function judge(method: string, answer: AxiosResponse, authenticated: boolean): Outcome {
   const isPost = method === 'POST';
-  if (answer.status < 200 || answer.status > 299) {
-    // Only the answer itself: the request (and its Authorization header) stays out.
-    const record = { data: answer.data, status: answer.status, headers: plainHeaders(answer) };
-    return { kind: 'failure', text: JSON.stringify(record), endsSignIn: false };
-  }
+  if (answer.status < 200 || answer.status > 299) return responseRecordFailure(answer);
   const body: unknown = answer.data;
   const error = isRecord(body) ? body.error : undefined;
   if (!error) return { kind: 'success', body };
@@ -85,9 +87,13 @@ async function call(
   try {
     const token = authenticated ? await fetchToken() : undefined;
     outcome = judge(method, await send(method, path, params ?? {}, token), authenticated);
-  } catch {
-    // No answer at all (network down, refused): the failure carries no text.
-    outcome = { kind: 'failure', endsSignIn: false };
+  } catch (error) {
+    // A transport failure that still has a response reports it; with no answer at all
+    // (network down, refused) the failure carries no text.
+    outcome =
+      isAxiosError(error) && error.response
+        ? responseRecordFailure(error.response)
+        : { kind: 'failure', endsSignIn: false };
   }
   // The callbacks run outside the request's error handling, so a callback that throws can
   // never be taken for a failed request and cause a second callback.
@@ -149,7 +155,11 @@ export async function logout(): Promise<void> {
     logError('Error in clearing the stored sign-in.', error);
     return;
   }
-  await restartApp();
+  try {
+    await restartApp();
+  } catch (error) {
+    logError('Error in restarting the app.', error);
+  }
 }
 
 /** "5 March, 9:07 pm" in the phone's time zone; a blank for a value that is no date. */

@@ -1,0 +1,31 @@
+import { act, screen } from '@testing-library/react-native';
+
+/** Lets pending answers, store reads and the state updates they cause run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** Which of the root's choices is on the screen. */
+export function shownGates() {
+  return {
+    spinner: screen.queryByTestId('root-spinner') !== null,
+    login: screen.queryByTestId('login-screen') !== null,
+    main: screen.queryByTestId('tab-Play') !== null,
+    update: screen.queryByTestId('app-update-screen') !== null,
+  };
+}
+
+/** A promise the test settles when it wants: an answer or a store read that is still out. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+export type TabStripTab = { key: string; label: string };
+
+type TabStripProps = {
+  tabs: TabStripTab[];
+  active: string;
+  onChange: (key: string) => void;
+};
+
+/** The row of a screen's inner tabs; the active one is underlined in orange. */
+export function TabStrip({ tabs, active, onChange }: TabStripProps) {
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const selected = tab.key === active;
+        return (
+          <Pressable
+            key={tab.key}
+            style={[styles.tab, selected && styles.selected]}
+            onPress={() => onChange(tab.key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`tab-strip-${tab.key}`}
+          >
+            <Text style={[styles.label, selected && styles.selectedLabel]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', backgroundColor: colors.header },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selected: { borderBottomColor: colors.link },
+  label: { color: colors.inactiveTab, fontSize: 14 },
+  selectedLabel: { color: colors.text, fontWeight: 'bold' },
+});

@@ -1,0 +1,179 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tournamentCardCountdown } from '@/components/countdownText';
+import { RoundedButton } from '@/components/RoundedButton';
+import { Spinner } from '@/components/Spinner';
+import { colors, fonts, sharedStyles } from '@/components/theme';
+import { useCountdown } from '@/components/useCountdown';
+import { IMLocalized } from '@/localization';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { formatDate } from '@/services/api';
+import { readText } from '@/services/readers';
+import { isFreeFee } from '@/screens/tournaments/fees';
+import type { Tournament } from '@/screens/tournaments/types';
+
+type TournamentCardProps = {
+  tournament?: Tournament;
+};
+
+/**
+ * One tournament of a horizontal row. Esports tournaments lead to their details, every other
+ * kind to the arcade tournament screen with a live countdown to its end. Memoised: a card
+ * re-renders only when its record changes, and only its countdown label ticks.
+ */
+export const TournamentCard = memo(function TournamentCard({ tournament }: TournamentCardProps) {
+  const navigation = useAppNavigation();
+  if (!tournament) return <Spinner style={styles.card} />;
+
+  const uid = readText(tournament.uid);
+  const isEsports = tournament.discipline_type === 'ESPORTS';
+  const open = () => {
+    if (isEsports) navigation.navigate('TournamentDetails', { id: uid });
+    else
+      navigation.navigate('ArcadeTournamentDetailsScreen', {
+        arcadeGameUid: readText(tournament.discipline_uid),
+        arcadeTournament: tournament,
+      });
+  };
+  const picture = readText(tournament.cover) || readText(tournament.discipline_logo);
+  const currency = readText(tournament.prize_currency);
+  const fee = tournament.registration_fee;
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={open}
+      accessibilityRole="button"
+      testID={`tournament-card-${uid}`}
+    >
+      <View>
+        <Image
+          source={picture ? { uri: picture } : undefined}
+          style={[sharedStyles.tournamentCardImage, styles.picture]}
+          testID="tournament-card-picture"
+        />
+        <View style={styles.timeLabel}>
+          {isEsports ? (
+            <Text style={sharedStyles.tournamentCardTime}>
+              {formatDate(readText(tournament.start_at))}
+            </Text>
+          ) : (
+            <ArcadeCountdown endAt={readText(tournament.end_at)} />
+          )}
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {readText(tournament.name)}
+      </Text>
+      <View style={styles.moneyRow}>
+        <View>
+          <Text style={styles.label}>{IMLocalized('tournament_card_player_pool')}</Text>
+          <Text style={styles.amount}>{currency + ' ' + readText(tournament.prize_worth)}</Text>
+        </View>
+        <View style={styles.fee}>
+          <Text style={styles.label}>{IMLocalized('tournament_card_entry_fee')}</Text>
+          <Text style={styles.amount}>
+            {isFreeFee(fee) ? IMLocalized('tournament_card_free') : currency + ' ' + readText(fee)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.fillRow}>
+        <Ionicons name="person" size={14} color={colors.mutedText} />
+        <Text style={styles.fill}>
+          {isEsports ? fillLevel(tournament) : readText(tournament.number_of_participants)}
+        </Text>
+      </View>
+      <RoundedButton
+        title={
+          isEsports
+            ? buttonLabel(readText(tournament.status))
+            : IMLocalized('tournament_card_play_button')
+        }
+        onPress={open}
+        variant="cardAction"
+        style={sharedStyles.tournamentCardJoinButton}
+        testID={`tournament-card-button-${uid}`}
+      />
+    </Pressable>
+  );
+});
+
+function fillLevel(tournament: Tournament): string {
+  const unit =
+    tournament.registration_type === 'individual'
+      ? IMLocalized('tournament_card_player_text')
+      : IMLocalized('tournament_card_team_text');
+  return (
+    readText(tournament.number_of_participants) + ' / ' + readText(tournament.size) + ' ' + unit
+  );
+}
+
+function buttonLabel(status: string): string {
+  if (status === 'registered') return IMLocalized('tournament_card_registered_button');
+  if (status === 'registration_full') return IMLocalized('tournament_card_full_button');
+  return IMLocalized('tournament_card_play_button');
+}
+
+/** The ticking part of an arcade card: the only element that re-renders every second. */
+function ArcadeCountdown({ endAt }: { endAt: string }) {
+  const countdown = useCountdown(endAt);
+  return (
+    <View style={styles.countdown}>
+      <Ionicons name="timer-outline" size={14} color={colors.text} />
+      <Text style={sharedStyles.tournamentCardTime} testID="tournament-card-countdown">
+        {tournamentCardCountdown(countdown)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 200,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    overflow: 'hidden',
+    marginRight: 12,
+    paddingBottom: 12,
+  },
+  picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: colors.root },
+  timeLabel: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    backgroundColor: '#000000',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+  },
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginHorizontal: 10,
+    marginTop: 8,
+    minHeight: 36,
+  },
+  moneyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 10,
+    marginTop: 6,
+  },
+  fee: { alignItems: 'flex-end' },
+  label: { color: colors.mutedText, fontSize: 11 },
+  amount: { color: colors.text, fontSize: 13, fontWeight: 'bold' },
+  fillRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginHorizontal: 10,
+    marginTop: 6,
+  },
+  fill: { color: colors.mutedText, fontSize: 12 },
+});

@@ -1,0 +1,348 @@
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { registerChatLiveStore } from './index';
+import type {
+  ChatClientRequest,
+  ChatDocumentChange,
+  ChatServerMessage,
+  StoredChatDocument,
+  WireChatMessage,
+} from './protocol';
+
+type Snapshot = Extract<ChatServerMessage, { type: 'snapshot' }>;
+
+/** A WebSocket client that queues what the server says, so a test can wait for the next message in order. */
+class ChatClient {
+  private readonly received: ChatServerMessage[] = [];
+  private waiting: ((message: ChatServerMessage) => void) | undefined;
+  private requestCount = 0;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      const message = JSON.parse(data.toString()) as ChatServerMessage;
+      if (this.waiting) {
+        const resolve = this.waiting;
+        this.waiting = undefined;
+        resolve(message);
+      } else {
+        this.received.push(message);
+      }
+    });
+  }
+
+  static open(url: string, headers: Record<string, string> = {}): Promise<ChatClient> {
+    const socket = new WebSocket(url, { headers });
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve(new ChatClient(socket)));
+      socket.once('unexpected-response', (_request, response) =>
+        reject(new Error(`upgrade refused with ${response.statusCode}`)),
+      );
+      socket.once('error', reject);
+    });
+  }
+
+  next(): Promise<ChatServerMessage> {
+    const queued = this.received.shift();
+    if (queued) return Promise.resolve(queued);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no message from the server')), 2000);
+      this.waiting = (message) => {
+        clearTimeout(timer);
+        resolve(message);
+      };
+    });
+  }
+
+  async nextSnapshot(): Promise<Snapshot> {
+    const message = await this.next();
+    if (message.type !== 'snapshot')
+      throw new Error(`expected a snapshot, got ${JSON.stringify(message)}`);
+    return message;
+  }
+
+  request(request: ChatClientRequest): void {
+    this.socket.send(JSON.stringify(request));
+  }
+
+  newRequestId(): string {
+    this.requestCount += 1;
+    return `r${this.requestCount}`;
+  }
+
+  async listen(room: string, listenId = room): Promise<Snapshot> {
+    this.request({ type: 'listen', listenId, room });
+    return this.nextSnapshot();
+  }
+
+  /** The answer to one request; snapshots that arrive before it stay queued for the test, in order. */
+  private async answerTo(requestId: string): Promise<ChatServerMessage> {
+    const passed: ChatServerMessage[] = [];
+    for (;;) {
+      const message = await this.next();
+      if ('requestId' in message && message.requestId === requestId) {
+        this.received.unshift(...passed);
+        return message;
+      }
+      passed.push(message);
+    }
+  }
+
+  async send(room: string, message: WireChatMessage): Promise<string> {
+    const requestId = this.newRequestId();
+    this.request({ type: 'send', requestId, room, message });
+    const answer = await this.answerTo(requestId);
+    if (answer.type !== 'sent') throw new Error(JSON.stringify(answer));
+    return answer.id;
+  }
+
+  async page(room: string, before: WireChatMessage['createdAt']): Promise<StoredChatDocument[]> {
+    const requestId = this.newRequestId();
+    this.request({ type: 'page', requestId, room, before });
+    const answer = await this.answerTo(requestId);
+    if (answer.type !== 'page') throw new Error(JSON.stringify(answer));
+    return answer.docs;
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+/** Message n of a fixture room, written n seconds after a fixed start, so a larger n is newer. */
+function message(n: number): WireChatMessage {
+  return {
+    _id: `local-${n}`,
+    text: `message ${n}`,
+    createdAt: { seconds: 1_700_000_000 + n, nanoseconds: 500 },
+    user: { _id: 'user-1', name: 'Ana', role: 'player' },
+  };
+}
+
+const texts = (entries: { doc: { message: WireChatMessage } }[]) =>
+  entries.map((entry) => entry.doc.message.text);
+const changeSummary = (changes: ChatDocumentChange[]) =>
+  changes.map((change) => `${change.type} ${change.doc.message.text}`);
+
+let app: FastifyInstance;
+let url: string;
+let clients: ChatClient[];
+
+async function connect(headers?: Record<string, string>): Promise<ChatClient> {
+  const client = await ChatClient.open(url, headers);
+  clients.push(client);
+  return client;
+}
+
+/** Writes messages 1..count into the room through a client of its own. */
+async function fillRoom(room: string, count: number): Promise<Map<number, string>> {
+  const writer = await connect();
+  const ids = new Map<number, string>();
+  for (let n = 1; n <= count; n += 1) ids.set(n, await writer.send(room, message(n)));
+  return ids;
+}
+
+beforeEach(async () => {
+  clients = [];
+  app = Fastify();
+  await registerChatLiveStore(app, new Database(':memory:'));
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  url = `${address.replace('http', 'ws')}/chat-live`;
+});
+
+afterEach(async () => {
+  for (const client of clients) client.close();
+  await app.close();
+});
+
+describe('a room listener', () => {
+  test('an empty room reports one initial snapshot without changes', async () => {
+    const client = await connect();
+    const snapshot = await client.listen('general');
+    expect(snapshot).toEqual({ type: 'snapshot', listenId: 'general', initial: true, changes: [] });
+  });
+
+  test('starts with the 50 newest, newest first, each as stored', async () => {
+    await fillRoom('general', 55);
+    const client = await connect();
+    const { changes } = await client.listen('general');
+
+    expect(changes).toHaveLength(50);
+    expect(changes.every((change) => change.type === 'added')).toBe(true);
+    expect(texts(changes).slice(0, 2)).toEqual(['message 55', 'message 54']);
+    expect(texts(changes).at(-1)).toBe('message 6');
+    expect(changes[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(changes[0].doc).toEqual({ message: message(55) });
+  });
+
+  test('the 51st message pushes the oldest out; deleting one in the window brings it back', async () => {
+    const ids = await fillRoom('general', 50);
+    const client = await connect();
+    await client.listen('general');
+
+    const newId = await connect().then((writer) => writer.send('general', message(51)));
+    const pushed = await client.nextSnapshot();
+    expect(pushed.initial).toBe(false);
+    expect(changeSummary(pushed.changes)).toEqual(['removed message 1', 'added message 51']);
+    expect(pushed.changes[0].id).toBe(ids.get(1));
+    expect(pushed.changes[1].id).toBe(newId);
+
+    client.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(30)! });
+    const deleted = await client.nextSnapshot();
+    expect(changeSummary(deleted.changes)).toEqual(['removed message 30', 'added message 1']);
+    expect(deleted.changes[1]).toMatchObject({ id: ids.get(1), doc: { message: message(1) } });
+    expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd1' });
+  });
+
+  test('writes and deletes outside the window report nothing', async () => {
+    const ids = await fillRoom('general', 51);
+    const client = await connect();
+    await client.listen('general');
+
+    await client.send('general', message(0));
+    client.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(1)! });
+    expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd1' });
+    client.request({ type: 'delete', requestId: 'd2', room: 'general', id: 'no-such-document' });
+    expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd2' });
+
+    await client.send('general', message(52));
+    expect(changeSummary((await client.nextSnapshot()).changes)).toEqual([
+      'removed message 2',
+      'added message 52',
+    ]);
+  });
+
+  test('every listener of a room gets each change, and rooms are separate', async () => {
+    const first = await connect();
+    const second = await connect();
+    await first.listen('general');
+    await first.listen('tournament_7', 'lobby');
+    await second.listen('general');
+
+    await second.send('general', message(1));
+    expect(changeSummary((await second.nextSnapshot()).changes)).toEqual(['added message 1']);
+    const seenByFirst = await first.nextSnapshot();
+    expect(seenByFirst.listenId).toBe('general');
+    expect(changeSummary(seenByFirst.changes)).toEqual(['added message 1']);
+
+    await second.send('tournament_7', message(2));
+    const lobby = await first.nextSnapshot();
+    expect(lobby.listenId).toBe('lobby');
+    expect(changeSummary(lobby.changes)).toEqual(['added message 2']);
+  });
+
+  test('stops reporting after unlisten', async () => {
+    const listener = await connect();
+    await listener.listen('general');
+    listener.request({ type: 'unlisten', listenId: 'general' });
+
+    await listener.send('general', message(1));
+    await listener.listen('general', 'again');
+    const writer = await connect();
+    await writer.send('general', message(2));
+    // The next report names only the new listener: the stopped one stayed silent.
+    const snapshot = await listener.nextSnapshot();
+    expect(snapshot.listenId).toBe('again');
+    expect(changeSummary(snapshot.changes)).toEqual(['added message 2']);
+  });
+});
+
+describe('a page read', () => {
+  test('reads the 50 before a timestamp, newest first, until the room runs out', async () => {
+    await fillRoom('general', 60);
+    const client = await connect();
+    const window = (await client.listen('general')).changes;
+
+    const older = await client.page('general', window.at(-1)!.doc.message.createdAt);
+    expect(texts(older)).toEqual([
+      'message 10',
+      'message 9',
+      'message 8',
+      'message 7',
+      'message 6',
+      'message 5',
+      'message 4',
+      'message 3',
+      'message 2',
+      'message 1',
+    ]);
+    expect(await client.page('general', older.at(-1)!.doc.message.createdAt)).toEqual([]);
+  });
+
+  test('starts strictly before the timestamp and reads at most 50', async () => {
+    await fillRoom('general', 120);
+    const client = await connect();
+    const page = await client.page('general', message(101).createdAt);
+    expect(page).toHaveLength(50);
+    expect(texts(page)[0]).toBe('message 100');
+    expect(texts(page).at(-1)).toBe('message 51');
+  });
+});
+
+describe('requests', () => {
+  test.each([
+    ['text that is not JSON', 'hello', undefined],
+    ['an unknown type', JSON.stringify({ type: 'update', requestId: 'x1' }), 'x1'],
+    [
+      'a room holding a path separator',
+      JSON.stringify({ type: 'listen', listenId: 'x2', room: 'a/b' }),
+      undefined,
+    ],
+    [
+      'a message without its time',
+      JSON.stringify({ type: 'send', requestId: 'x3', room: 'r', message: { text: 'hi' } }),
+      'x3',
+    ],
+    [
+      'a time out of range',
+      JSON.stringify({
+        type: 'page',
+        requestId: 'x4',
+        room: 'r',
+        before: { seconds: 1, nanoseconds: 1e9 },
+      }),
+      'x4',
+    ],
+    [
+      'a sender that is not a record',
+      JSON.stringify({
+        type: 'send',
+        requestId: 'x5',
+        room: 'r',
+        message: { ...message(1), user: 'ana' },
+      }),
+      'x5',
+    ],
+  ])('%s is refused and the connection goes on', async (_case, raw, requestId) => {
+    const client = await connect();
+    client.socket.send(raw);
+    const answer = await client.next();
+    expect(answer.type).toBe('error');
+    if (answer.type === 'error') expect(answer.requestId).toBe(requestId);
+    expect((await client.listen('general')).initial).toBe(true);
+  });
+
+  test('a second listener under an id in use is refused', async () => {
+    const client = await connect();
+    await client.listen('general', 'same');
+    client.request({ type: 'listen', listenId: 'same', room: 'other' });
+    expect(await client.next()).toMatchObject({ type: 'error', listenId: 'same' });
+  });
+
+  test('members beside those of a chat message are not stored', async () => {
+    const client = await connect();
+    await client.listen('general');
+    const written = { ...message(1), pending: true, user: { ...message(1).user, avatar: 'x' } };
+    await client.send('general', written as WireChatMessage);
+    expect((await client.nextSnapshot()).changes[0].doc).toEqual({ message: message(1) });
+  });
+
+  test('a browser page of the same origin may connect, one of another site may not', async () => {
+    const sameOrigin = new URL(url.replace('ws', 'http')).origin;
+    await expect(connect({ Origin: sameOrigin })).resolves.toBeInstanceOf(ChatClient);
+    await expect(connect({ Origin: 'http://evil.example' })).rejects.toThrow(
+      'upgrade refused with 403',
+    );
+  });
+});

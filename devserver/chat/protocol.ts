@@ -1,0 +1,73 @@
+/**
+ * The wire protocol of the chat live store: JSON texts over one WebSocket at `CHAT_LIVE_PATH`, on the dev
+ * server's own origin. It mirrors a document database: a room holds message documents with generated ids, and a
+ * room listener receives the changes of the query "the `CHAT_PAGE_SIZE` newest by `message.createdAt`, newest
+ * first" in the order that database reports them.
+ *
+ * Client to server:
+ * - `listen` starts a listener under an id the client picks (unique per connection). The server answers with a
+ *   `snapshot` whose `initial` is true and whose changes add every document of the window, newest first (none
+ *   for an empty room); after that, one `snapshot` per change of the window.
+ * - `unlisten` stops it; closing the connection stops all of its listeners.
+ * - `send` adds a message document; `delete` removes one (an unknown id is not an error). Each is answered by
+ *   `sent` / `deleted`; the listeners of the room report the result like any other change.
+ * - `page` reads once the `CHAT_PAGE_SIZE` messages just older than `before`, newest first.
+ * A malformed request is answered by `error` (carrying the request's id when it had one); the connection stays open.
+ */
+
+export const CHAT_LIVE_PATH = '/chat-live';
+export const CHAT_PAGE_SIZE = 50;
+
+/** A point in time as the document database's timestamp type carries it. */
+export interface WireTimestamp {
+  seconds: number;
+  /** 0 to 999 999 999. */
+  nanoseconds: number;
+}
+
+export interface ChatSender {
+  _id?: string;
+  name?: string;
+  role?: string;
+}
+
+/** The chat message record as stored in a document's `message` field. */
+export interface WireChatMessage {
+  _id?: string;
+  text?: string;
+  createdAt: WireTimestamp;
+  user?: ChatSender;
+}
+
+/** The stored body of a message document. */
+export interface ChatDocument {
+  message: WireChatMessage;
+}
+
+export interface StoredChatDocument {
+  id: string;
+  doc: ChatDocument;
+}
+
+/**
+ * One change of a listener's window. Within a snapshot the removed documents come first, then the added ones,
+ * then the modified ones, each group newest first. Messages are never edited, so `modified` does not occur
+ * today; clients should accept it.
+ */
+export interface ChatDocumentChange extends StoredChatDocument {
+  type: 'added' | 'removed' | 'modified';
+}
+
+export type ChatClientRequest =
+  | { type: 'listen'; listenId: string; room: string }
+  | { type: 'unlisten'; listenId: string }
+  | { type: 'send'; requestId: string; room: string; message: WireChatMessage }
+  | { type: 'delete'; requestId: string; room: string; id: string }
+  | { type: 'page'; requestId: string; room: string; before: WireTimestamp };
+
+export type ChatServerMessage =
+  | { type: 'snapshot'; listenId: string; initial: boolean; changes: ChatDocumentChange[] }
+  | { type: 'sent'; requestId: string; id: string }
+  | { type: 'deleted'; requestId: string }
+  | { type: 'page'; requestId: string; docs: StoredChatDocument[] }
+  | { type: 'error'; requestId?: string; listenId?: string; message: string };

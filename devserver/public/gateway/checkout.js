@@ -1,0 +1,113 @@
+(function () {
+  'use strict';
+
+  var config = window.DEV_SERVER_CONFIG || { apiPrefix: '/api' };
+  var query = new URLSearchParams(window.location.search);
+  var paymentId = query.get('payment') || '';
+  var payButton = document.getElementById('pay');
+  var cancelButton = document.getElementById('cancel');
+  var statusLine = document.getElementById('status');
+
+  function showRow(name, value) {
+    if (value === undefined || value === null || value === '') return;
+    document.getElementById(name).textContent = String(value);
+    document.getElementById(name + '-row').hidden = false;
+  }
+
+  document.getElementById('reference').textContent = paymentId || '—';
+
+  function showStatus(outcome, text) {
+    statusLine.setAttribute('data-outcome', outcome);
+    statusLine.textContent = text;
+  }
+
+  // Only web addresses are followed, so an answer cannot make this page run a script address.
+  function safeRedirect(address) {
+    try {
+      var target = new URL(address, window.location.href);
+      return target.protocol === 'http:' || target.protocol === 'https:' ? target.href : null;
+    } catch (error) {
+      return null;
+    }
+  }
+
+  function settle(action) {
+    setButtonsEnabled(false);
+    showStatus('busy', action === 'pay' ? 'Processing payment…' : 'Cancelling…');
+    var address = config.apiPrefix + '/dev-gateway/' + encodeURIComponent(paymentId) + '/' + action;
+    fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (answer) {
+        if (answer && answer.error) {
+          showStatus('error', answer.error.message || 'The payment could not be settled.');
+          setButtonsEnabled(true);
+          return;
+        }
+        if (answer && answer.status === 'completed') {
+          showStatus('completed', 'Payment successful. You can go back to the app.');
+        } else {
+          showStatus(
+            'failed',
+            action === 'cancel' ? 'Payment cancelled. No money was taken.' : 'Payment failed.',
+          );
+        }
+        document.getElementById('actions').hidden = true;
+        var redirect =
+          answer && typeof answer.redirect === 'string' ? safeRedirect(answer.redirect) : null;
+        if (redirect)
+          window.setTimeout(window.location.assign.bind(window.location, redirect), 1200);
+      })
+      .catch(function () {
+        showStatus('error', 'The gateway could not be reached. Try again.');
+        setButtonsEnabled(true);
+      });
+  }
+
+  function setButtonsEnabled(enabled) {
+    payButton.disabled = !enabled;
+    cancelButton.disabled = !enabled;
+  }
+
+  function showPayment(payment) {
+    showRow('amount', [payment.currency, payment.amount].filter(Boolean).join(' '));
+    showRow('description', payment.description);
+    showRow('method', payment.payment_method);
+    if (payment.status === 'completed' || payment.status === 'failed') {
+      showStatus(
+        payment.status,
+        payment.status === 'completed'
+          ? 'This payment is already paid.'
+          : 'This payment was cancelled.',
+      );
+      document.getElementById('actions').hidden = true;
+      return;
+    }
+    setButtonsEnabled(true);
+  }
+
+  setButtonsEnabled(false);
+  if (!paymentId) {
+    showStatus('error', 'This checkout link has no payment.');
+  } else {
+    fetch(config.apiPrefix + '/dev-gateway/' + encodeURIComponent(paymentId))
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (answer) {
+        if (answer && answer.error)
+          showStatus('error', answer.error.message || 'This payment cannot be found.');
+        else showPayment(answer || {});
+      })
+      .catch(function () {
+        showStatus('error', 'The gateway could not be reached. Reload to try again.');
+      });
+  }
+  payButton.addEventListener('click', function () {
+    settle('pay');
+  });
+  cancelButton.addEventListener('click', function () {
+    settle('cancel');
+  });
+})();

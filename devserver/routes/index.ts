@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ApiContext } from '../context';
+import { requireSignIn } from '../http/authentication';
+import { answerFailuresWithErrorBody } from '../http/errors';
+import { communityRoutes } from './community';
+import { gameRoutes } from './games';
+import { mallRoutes } from './mall';
+import { pageCallbackRoutes } from './pageCallbacks';
+import { publicRoutes } from './public';
+import { tournamentRoutes } from './tournaments';
+import { userRoutes } from './users';
+import { walletRoutes } from './wallet';
+
+/** The app's backend, mounted under the API prefix: open routes first, then those that need a sign-in. */
+export async function apiRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
+  answerFailuresWithErrorBody(api);
+  // Some calls post an empty body with a JSON content type; they mean an empty record.
+  api.removeContentTypeParser('application/json');
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const source = typeof body === 'string' ? body : body.toString('utf8');
+    if (source.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  await api.register(async (open) => {
+    await publicRoutes(open, ctx);
+    await pageCallbackRoutes(open, ctx);
+  });
+  await api.register(async (signedIn) => {
+    requireSignIn(signedIn, ctx.db, ctx.tokens);
+    await userRoutes(signedIn, ctx);
+    await tournamentRoutes(signedIn, ctx);
+    await gameRoutes(signedIn, ctx);
+    await walletRoutes(signedIn, ctx);
+    await mallRoutes(signedIn, ctx);
+    await communityRoutes(signedIn, ctx);
+  });
+}

@@ -1,0 +1,155 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ApiContext } from '../context';
+import { tournamentLeaderboard } from '../domain/leaderboards';
+import { fromCents } from '../domain/money';
+import { findTournament } from '../domain/tournaments';
+import { HOUR, MINUTE } from '../domain/time';
+import { addToPocket, setTransactionStatus } from '../domain/wallet';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { scoreSchema } from './schemas';
+
+/** A game page has this long to post the score of the session it was opened with. */
+const SESSION_LIFETIME_MS = 2 * HOUR;
+/** Games still running when a tournament ends may post their score a little after. */
+const SCORE_GRACE_AFTER_END_MS = 5 * MINUTE;
+
+const paymentParams = {
+  type: 'object',
+  required: ['paymentId'],
+  properties: { paymentId: { type: 'string', pattern: '^pay_[0-9a-f]{32}$' } },
+} as const;
+
+interface PaymentRow {
+  uid: string;
+  user_uid: string;
+  transaction_uid: string;
+  amount_cents: number;
+  currency: string;
+  payment_method: string;
+  status: 'IN_PROGRESS' | 'COMPLETED' | 'FAILED';
+}
+
+const OUTCOME = { COMPLETED: 'completed', FAILED: 'failed', IN_PROGRESS: 'in_progress' } as const;
+
+/**
+ * Routes that this server's own pages call: the gateway's checkout page and the game pages. They carry no
+ * token; each is keyed by a long random id that only the owner's app was given.
+ */
+export async function pageCallbackRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
+  const { db } = ctx;
+  const findPayment = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE uid = ?');
+  const requirePayment = (paymentId: string) => {
+    const payment = findPayment.get(paymentId);
+    if (!payment) throw notFound('There is no payment with this id.');
+    return payment;
+  };
+
+  api.get<{ Params: { paymentId: string } }>(
+    '/dev-gateway/:paymentId',
+    { schema: { params: paymentParams } },
+    async (request) => {
+      const payment = requirePayment(request.params.paymentId);
+      return {
+        payment_id: payment.uid,
+        amount: fromCents(payment.amount_cents),
+        currency: payment.currency,
+        payment_method: payment.payment_method,
+        description: 'Quorvella wallet top-up',
+        status: OUTCOME[payment.status],
+      };
+    },
+  );
+
+  /** Settles a payment once; asking again for the same outcome answers it again. */
+  const settle = (paymentId: string, outcome: 'COMPLETED' | 'FAILED') =>
+    db.transaction(() => {
+      const payment = requirePayment(paymentId);
+      if (payment.status === outcome) return { status: OUTCOME[outcome] };
+      if (payment.status === 'COMPLETED') throw conflict('This payment has already been paid.');
+      if (payment.status === 'FAILED') throw conflict('This payment was cancelled.');
+      if (outcome === 'COMPLETED')
+        addToPocket(db, payment.user_uid, 'deposit', payment.amount_cents);
+      setTransactionStatus(db, payment.transaction_uid, outcome);
+      db.prepare('UPDATE payments SET status = ?, settled_at = ? WHERE uid = ?').run(
+        outcome,
+        ctx.now(),
+        payment.uid,
+      );
+      return { status: OUTCOME[outcome] };
+    })();
+
+  api.post<{ Params: { paymentId: string } }>(
+    '/dev-gateway/:paymentId/pay',
+    { schema: { params: paymentParams } },
+    async (request) => settle(request.params.paymentId, 'COMPLETED'),
+  );
+
+  api.post<{ Params: { paymentId: string } }>(
+    '/dev-gateway/:paymentId/cancel',
+    { schema: { params: paymentParams } },
+    async (request) => settle(request.params.paymentId, 'FAILED'),
+  );
+
+  interface SessionRow {
+    user_uid: string;
+    discipline_uid: string;
+    tournament_uid: string;
+    score: number | null;
+    created_at: number;
+  }
+  const findSession = db.prepare<[string], SessionRow>(
+    'SELECT user_uid, discipline_uid, tournament_uid, score, created_at FROM arcade_sessions WHERE uid = ?',
+  );
+
+  // The game page knows its session id from its address (session_id) and posts the score it made.
+  api.post<{
+    Params: { sessionId: string };
+    Body: { score?: number; result?: { score?: number } };
+  }>(
+    '/arcade-sessions/:sessionId/score',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['sessionId'],
+          properties: { sessionId: { type: 'string', pattern: '^ses_[0-9a-f]{24}$' } },
+        },
+        body: {
+          type: 'object',
+          properties: {
+            score: scoreSchema,
+            result: { type: 'object', properties: { score: scoreSchema } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const score = request.body.score ?? request.body.result?.score;
+      if (score === undefined) throw badRequest('The body needs a score.');
+      const now = ctx.now();
+      const session = findSession.get(request.params.sessionId);
+      if (!session) throw notFound('There is no game session with this id.');
+      if (session.score !== null) throw conflict('This game session already has a score.');
+      if (now - session.created_at > SESSION_LIFETIME_MS)
+        throw conflict('This game session has expired.');
+      const tournament = findTournament(db, session.tournament_uid);
+      if (tournament && now > tournament.end_at + SCORE_GRACE_AFTER_END_MS) {
+        throw conflict('This tournament is over.');
+      }
+      db.prepare('UPDATE arcade_sessions SET score = ?, scored_at = ? WHERE uid = ?').run(
+        score,
+        now,
+        request.params.sessionId,
+      );
+      const board = tournamentLeaderboard(
+        db,
+        session.tournament_uid,
+        session.discipline_uid,
+        session.user_uid,
+        false,
+      );
+      return { status: 'saved', score, rank: board.current_user_position.rank };
+    },
+  );
+}

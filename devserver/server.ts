@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import cors from '@fastify/cors';
+import Database from 'better-sqlite3';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { registerChatLiveStore } from './chat';
+import type { ApiContext, AppOs, OtpSendLimit } from './context';
+import { createSchema } from './db/schema';
+import { DEFAULT_OTP_SEND_LIMIT } from './domain/otp';
+import type { Clock } from './domain/time';
+import { createTokenService } from './http/tokens';
+import { apiRoutes } from './routes';
+import { isSeeded, keepScheduleCurrent, seedDatabase } from './seed';
+import { resolveSigningKey } from './signingKey';
+import { registerStaticPages } from './static';
+
+export const API_PREFIX = '/api';
+
+export interface ServerOptions {
+  /** The SQLite file, or ':memory:' for a database that lives as long as the server. */
+  dbPath: string;
+  /** Where the server keeps what it makes for itself (the signing key when none is set). */
+  dataDir: string;
+  /** The address the app and the pages are reached at: CORS origin and base of absolute links. */
+  publicOrigin: string;
+  /** The built web app served at "/". */
+  webDir?: string;
+  /** Every one-time code is this one (tests and journeys). */
+  fixedOtp?: string;
+  otpSendLimit?: OtpSendLimit;
+  /** App versions below these must update. */
+  minAppVersion?: Partial<Record<AppOs, string>>;
+  /** One-time codes that partners may hand to the web app. */
+  partnerAuthCodes?: string[];
+  /** Signs the sign-in tokens; a random key kept in `dataDir` when unset. */
+  signingKey?: string;
+  now?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+function openDatabase(dbPath: string): Database.Database {
+  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  createSchema(db);
+  return db;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.fixedOtp !== undefined && !/^\d{6}$/.test(options.fixedOtp)) {
+    throw new Error('The fixed one-time code must be six digits.');
+  }
+  const now = options.now ?? Date.now;
+  const publicOrigin = options.publicOrigin.replace(/\/+$/, '');
+  const signingKey = resolveSigningKey(options.signingKey, options.dataDir);
+  const db = openDatabase(options.dbPath);
+  if (isSeeded(db)) keepScheduleCurrent(db, now());
+  else seedDatabase(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The log is for what a developer needs to see (one-time codes, failures), not every request.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 64 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: ApiContext = {
+    db,
+    now,
+    publicOrigin,
+    tokens: createTokenService(signingKey, now),
+    fixedOtp: options.fixedOtp,
+    otpSendLimit: options.otpSendLimit ?? DEFAULT_OTP_SEND_LIMIT,
+    minAppVersion: options.minAppVersion ?? {},
+    partnerAuthCodes: options.partnerAuthCodes ?? [],
+    log: (line) => app.log.info(line),
+  };
+
+  // The web app is served from this origin; no other site's pages may call the API from a browser.
+  await app.register(cors, { origin: [publicOrigin], methods: ['GET', 'POST'] });
+  await app.register(async (api) => apiRoutes(api, ctx), { prefix: API_PREFIX });
+  await registerStaticPages(app, { publicOrigin, apiPrefix: API_PREFIX, webDir: options.webDir });
+  await registerChatLiveStore(app, db);
+  return app;
+}

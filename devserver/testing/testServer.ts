@@ -1,0 +1,98 @@
+import type { AddressInfo } from 'node:net';
+
+import { buildServer, type ServerOptions } from '../server';
+
+export const TEST_OTP = '123456';
+export const TEST_ORIGIN = 'http://localhost:4000';
+/** A fixed start time in the middle of a local day, so compete days do not roll over during a test. */
+export const TEST_START = new Date(2026, 2, 10, 12, 0, 0).getTime();
+
+export interface Phone {
+  country_code: string;
+  phone_number: string;
+}
+
+export type Answer = Record<string, unknown> & {
+  error?: { statusCode: number; error: string; message: string };
+};
+
+/**
+ * A dev server on a free port with an in-memory database, a clock the test moves, and small helpers that talk
+ * to it over real HTTP as the app does.
+ */
+export async function startTestServer(options: Partial<ServerOptions> = {}) {
+  let now = TEST_START;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    dataDir: '/nonexistent-test-data-dir',
+    publicOrigin: TEST_ORIGIN,
+    signingKey: 'test-signing-key-0123456789abcdef0123456789',
+    fixedOtp: TEST_OTP,
+    now: () => now,
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  async function request(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+    const response = await fetch(`${base}/api${path}`, {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(token !== undefined ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: response.status, body: (await response.json()) as Answer };
+  }
+
+  /** The answer body of a call that must succeed; a refusal fails the test with its message. */
+  async function ok<T = Answer>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<T> {
+    const answer = await request(method, path, body, token);
+    if (answer.status !== 200 || (answer.body && 'error' in answer.body && answer.body.error)) {
+      throw new Error(`${method} ${path} was refused: ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body as T;
+  }
+
+  return {
+    base,
+    app,
+    request,
+    get: <T = Answer>(path: string, token?: string) => ok<T>('GET', path, undefined, token),
+    post: <T = Answer>(path: string, body: unknown, token?: string) =>
+      ok<T>('POST', path, body, token),
+    /** The error member of a refused call; the HTTP status of a refusal is always 200. */
+    async refusal(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+      const answer = await request(
+        method,
+        path,
+        body ?? (method === 'POST' ? {} : undefined),
+        token,
+      );
+      expect(answer.status).toBe(200);
+      if (!answer.body.error)
+        throw new Error(`${method} ${path} was not refused: ${JSON.stringify(answer.body)}`);
+      return answer.body.error;
+    },
+    advance(ms: number) {
+      now += ms;
+    },
+    async signIn(phone: Phone): Promise<string> {
+      await ok('POST', '/users/sendOTP', phone);
+      const answer = await ok<{ token: string }>('POST', '/users/login', {
+        phone_number: phone.phone_number,
+        otp: TEST_OTP,
+      });
+      return answer.token;
+    },
+    close: () => app.close(),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { Page } from 'playwright-core';
+
+import type { ServerOptions } from '../devserver/server';
+
+/** What a journey is given: a page of a fresh browser context on the web app of its own fresh dev server. */
+export interface JourneyContext {
+  page: Page;
+  /** The origin that serves the web app, the API (`/api`), the static pages and the chat socket. */
+  baseUrl: string;
+  server: FastifyInstance;
+  /** A page in another fresh browser context (another user), closed with the journey. */
+  newUserPage(): Promise<Page>;
+  /** Runs one named step; when it fails, every open page is photographed under that step's name. */
+  step<T>(title: string, action: () => Promise<T>): Promise<T>;
+}
+
+/** The module form of e2e/journeys/*.journey.ts. */
+export interface JourneyModule {
+  name: string;
+  run(context: JourneyContext): Promise<void>;
+  /** Settings of the journey's dev server (e.g. `minAppVersion` for the forced update). */
+  serverOptions?: Partial<ServerOptions>;
+  /** Milliseconds before the journey counts as failed; 90 seconds when absent. */
+  timeoutMs?: number;
+}
+
+/** Every one-time code of a journey's dev server. */
+export const E2E_OTP = '123456';

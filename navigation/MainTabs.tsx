@@ -1,0 +1,123 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+import { darkHeader, tabHeaders } from './headers';
+import { SuspendedScreen } from './SuspendedScreen';
+import type {
+  ChatTabParamList,
+  HomeTabParamList,
+  MallTabParamList,
+  TabParamList,
+  TabRouteName,
+} from './routes';
+import { tabScreens } from './screenRegistry';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+const HomeStack = createStackNavigator<HomeTabParamList>();
+const ChatStack = createStackNavigator<ChatTabParamList>();
+const MallStack = createStackNavigator<MallTabParamList>();
+
+const gamePicture = require('@/assets/images/game.png');
+const chatPicture = require('@/assets/images/chat.png');
+const bagPicture = require('@/assets/images/bag.png');
+
+const tabStackOptions = { ...darkHeader, cardStyle: { backgroundColor: colors.page } };
+
+// Each tab keeps its own small stack so that its screen shows its own header.
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={tabStackOptions} screenLayout={SuspendedScreen}>
+      <HomeStack.Screen name="Home" component={tabScreens.Home} options={tabHeaders.Home} />
+    </HomeStack.Navigator>
+  );
+}
+
+function ChatTab() {
+  return (
+    <ChatStack.Navigator screenOptions={tabStackOptions} screenLayout={SuspendedScreen}>
+      <ChatStack.Screen name="Chat" component={tabScreens.Chat} options={tabHeaders.Chat} />
+    </ChatStack.Navigator>
+  );
+}
+
+function MallTab() {
+  return (
+    <MallStack.Navigator screenOptions={tabStackOptions} screenLayout={SuspendedScreen}>
+      <MallStack.Screen name="TopUp" component={tabScreens.TopUp} options={tabHeaders.TopUp} />
+    </MallStack.Navigator>
+  );
+}
+
+function tabIcon(picture: ImageSourcePropType, name: TabRouteName) {
+  // The pictures keep their own colours whatever the tab's state.
+  return function TabIcon() {
+    return <Image source={picture} style={styles.icon} testID={`tab-icon-${name}`} />;
+  };
+}
+
+/** The tab bar of the route `Main`: Play, Chat and Shop. */
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: styles.bar,
+        tabBarActiveTintColor: colors.text,
+        tabBarInactiveTintColor: colors.inactiveTab,
+        tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      <Tabs.Screen
+        name="HomeStack"
+        component={HomeTab}
+        options={{
+          tabBarLabel: 'Play',
+          tabBarIcon: tabIcon(gamePicture, 'Home'),
+          tabBarButtonTestID: 'tab-Play',
+        }}
+      />
+      <Tabs.Screen
+        name="ChatStack"
+        component={ChatTab}
+        options={{
+          tabBarLabel: 'Chat',
+          tabBarIcon: tabIcon(chatPicture, 'Chat'),
+          tabBarBadge: 'New',
+          tabBarBadgeStyle: styles.badge,
+          tabBarButtonTestID: 'tab-Chat',
+        }}
+      />
+      <Tabs.Screen
+        name="MallTopUpStack"
+        component={MallTab}
+        options={{
+          tabBarLabel: 'Shop',
+          tabBarIcon: tabIcon(bagPicture, 'TopUp'),
+          tabBarButtonTestID: 'tab-Shop',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 64, backgroundColor: colors.header, borderTopWidth: 0, elevation: 0 },
+  item: { paddingVertical: 6 },
+  label: { fontSize: 12, textAlign: 'center' },
+  icon: { width: 24, height: 24 },
+  badge: {
+    backgroundColor: colors.cardAction,
+    color: colors.text,
+    fontSize: 9,
+    fontWeight: 'bold',
+    minWidth: 26,
+    height: 15,
+    lineHeight: 15,
+    borderRadius: 7.5,
+  },
+});

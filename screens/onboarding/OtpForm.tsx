@@ -1,0 +1,80 @@
+import { Formik, type FormikHelpers } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import * as yup from 'yup';
+
+import { FormField } from '@/components/FormField';
+import { RoundedButton } from '@/components/RoundedButton';
+import { sharedStyles } from '@/components/theme';
+import { IMLocalized } from '@/localization';
+
+import { postLoginRequest } from './loginRequest';
+import { StatusLine } from './components/StatusLine';
+
+type Props = {
+  /** The number of the phone step, without its country code. */
+  phoneNumber: string;
+  /** Called with the verification answer's body once the code is accepted. */
+  onVerified: (answer: unknown) => void;
+};
+
+type Values = { otp: string };
+
+const schema = yup.object({
+  otp: yup
+    .string()
+    .required('OTP is required')
+    .test('number', 'OTP must be a number', (otp) => otp === undefined || readsAsNumber(otp)),
+});
+
+const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+export function OtpForm({ phoneNumber, onVerified }: Props) {
+  const [status, setStatus] = useState('');
+
+  const verify = async ({ otp }: Values, form: FormikHelpers<Values>) => {
+    // The code goes as typed, as text; the backend knows the country from the sent code.
+    const outcome = await postLoginRequest('/users/login', { phone_number: phoneNumber, otp });
+    form.setSubmitting(false);
+    if (!outcome.ok) {
+      setStatus(outcome.status);
+      return;
+    }
+    onVerified(outcome.body);
+  };
+
+  return (
+    <Formik<Values>
+      initialValues={{ otp: '' }}
+      validationSchema={schema}
+      onSubmit={(values, form) => void verify(values, form)}
+    >
+      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
+        <View style={styles.form} testID="otp-form">
+          <FormField
+            testID="otp-input"
+            keyboardType="numeric"
+            inputStyle={[sharedStyles.quorvellaOtpInput, styles.code]}
+            value={values.otp}
+            onChangeText={handleChange('otp')}
+            error={errors.otp}
+          />
+          <RoundedButton
+            testID="verify-otp-button"
+            title={` ${IMLocalized('otp_verification_form_loginButtonView')} `}
+            onPress={() => handleSubmit()}
+            loading={isSubmitting}
+            style={styles.button}
+          />
+          {status ? <StatusLine text={`${IMLocalized('otp_verification_form_errorMsg')}  ${status}`} /> : null}
+        </View>
+      )}
+    </Formik>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center', width: '100%' },
+  code: { textAlign: 'center', fontSize: 22, letterSpacing: 6 },
+  button: { marginTop: 24, width: 323 },
+});

@@ -1,0 +1,131 @@
+import { Picker } from '@react-native-picker/picker';
+import { Formik, type FormikHelpers } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import * as yup from 'yup';
+
+import { FormField } from '@/components/FormField';
+import { RoundedButton } from '@/components/RoundedButton';
+import { colors, sharedStyles } from '@/components/theme';
+import { IMLocalized } from '@/localization';
+
+import type { CountryCode } from './countryCodes';
+import { postLoginRequest } from './loginRequest';
+import { phoneNumberProblem } from './phoneNumberRules';
+import { FieldMessage } from './components/FieldMessage';
+import { StatusLine } from './components/StatusLine';
+
+type Props = {
+  countryCodes: CountryCode[];
+  defaultCountryCode: string;
+  /** Called once the backend has sent the code to the number. */
+  onCodeSent: (countryCode: string, phoneNumber: string) => void;
+};
+
+type Values = { country_code: string; phone_number: string };
+
+const schema = yup.object({
+  country_code: yup.string().required('Country code is required'),
+  phone_number: yup.string().required('Phone number is required'),
+});
+
+export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Props) {
+  const [status, setStatus] = useState('');
+
+  // Not handed to Formik as a promise: Formik would end submitting when it settles, and
+  // after a sent code the form keeps its spinner while the screen moves on.
+  const send = async (values: Values, form: FormikHelpers<Values>) => {
+    const problem = phoneNumberProblem(values.country_code, values.phone_number);
+    if (problem) {
+      // Formik's next validation, at the next change of either field, clears it again.
+      form.setFieldError('phone_number', problem);
+      form.setSubmitting(false);
+      return;
+    }
+    const outcome = await postLoginRequest('/users/sendOTP', {
+      country_code: values.country_code,
+      phone_number: values.phone_number,
+    });
+    if (!outcome.ok) {
+      setStatus(outcome.status);
+      form.setSubmitting(false);
+      return;
+    }
+    // Submitting stays on: the login screen moves on to the code step.
+    onCodeSent(values.country_code, values.phone_number);
+  };
+
+  return (
+    <Formik<Values>
+      initialValues={{ country_code: defaultCountryCode, phone_number: '' }}
+      validationSchema={schema}
+      onSubmit={(values, form) => void send(values, form)}
+    >
+      {({ values, errors, isSubmitting, handleChange, handleSubmit, setFieldValue }) => (
+        <View style={styles.form} testID="phone-form">
+          <View style={styles.pickerBox}>
+            <Picker
+              testID="country-code-picker"
+              selectedValue={values.country_code}
+              onValueChange={(code: string) => void setFieldValue('country_code', code)}
+              style={styles.picker}
+              dropdownIconColor={colors.text}
+            >
+              {countryCodes.map((entry) => (
+                <Picker.Item
+                  key={`${entry.iso_country_code}${entry.country_code}`}
+                  label={`${entry.country_code} (${entry.country_name})`}
+                  value={entry.country_code}
+                  color={colors.text}
+                />
+              ))}
+            </Picker>
+          </View>
+          <FieldMessage message={errors.country_code} />
+          <FormField
+            testID="phone-number-input"
+            placeholder="Input your number"
+            keyboardType="numeric"
+            inputStyle={sharedStyles.quorvellaFormInput}
+            value={values.phone_number}
+            onChangeText={handleChange('phone_number')}
+            error={errors.phone_number}
+          />
+          <RoundedButton
+            testID="get-otp-button"
+            title={` ${IMLocalized('login_screen_1_get_otp')}`}
+            onPress={() => handleSubmit()}
+            loading={isSubmitting}
+            style={styles.button}
+          />
+          {status ? <StatusLine text={IMLocalized('login_form_errorMsg') + status} /> : null}
+        </View>
+      )}
+    </Formik>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center', width: '100%' },
+  // The number field below is drawn 27 points up over the foot of this box, so the two join.
+  pickerBox: {
+    width: 323,
+    height: 58 + 27,
+    paddingBottom: 27,
+    backgroundColor: colors.input,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  picker: {
+    height: 58,
+    color: colors.text,
+    backgroundColor: colors.input,
+    borderWidth: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.mutedText,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  button: { marginTop: 24, width: 323 },
+});

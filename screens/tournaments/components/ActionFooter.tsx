@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RoundedButton } from '@/components/RoundedButton';
+import { colors } from '@/components/theme';
+import { IMLocalized } from '@/localization';
+import { readText } from '@/services/readers';
+
+import { isFreeFee } from '../fees';
+import type { Tournament } from '../types';
+import { SuccessAnimation } from './SuccessAnimation';
+
+type ActionFooterProps = {
+  tournament: Tournament;
+  onRegister: () => void;
+  onOpenGroup: (link: string) => void;
+  onOpenChatLobby: () => void;
+};
+
+/** The next step for the player, by their standing; nothing at all once the tournament has ended. */
+export function ActionFooter(props: ActionFooterProps) {
+  if (!isBeforeEnd(props.tournament.end_at)) return null;
+  return (
+    <View style={styles.footer} testID="action-footer">
+      <FooterAction {...props} />
+    </View>
+  );
+}
+
+function isBeforeEnd(endAt: unknown): boolean {
+  const end = new Date(readText(endAt)).getTime();
+  return Number.isFinite(end) && Date.now() < end;
+}
+
+function FooterAction({ tournament, onRegister, onOpenGroup, onOpenChatLobby }: ActionFooterProps) {
+  const status = readText(tournament.status);
+  switch (status) {
+    case 'registration_open': {
+      const fee = tournament.registration_fee;
+      const feePart = isFreeFee(fee)
+        ? ' ' + IMLocalized('tournament_detail_screen_free') + ' '
+        : readText(tournament.registration_currency) + ' ' + readText(fee);
+      return (
+        <RoundedButton
+          title={IMLocalized('tournament_detail_screen_register') + '  (' + feePart + ')'}
+          onPress={onRegister}
+          variant="action"
+          style={styles.button}
+          testID="register-button"
+        />
+      );
+    }
+    case 'registration_full':
+      return (
+        <RoundedButton
+          title={IMLocalized('tournament_detail_screen_registrationButton')}
+          onPress={() => undefined}
+          disabled
+          variant="action"
+          style={styles.button}
+          testID="registration-full-button"
+        />
+      );
+    case 'registered': {
+      const group = readText(tournament.whatsapp_group);
+      if (group) {
+        return (
+          <View style={styles.registered}>
+            <SuccessAnimation />
+            <TwoLineButton
+              first={IMLocalized('tournament_detail_screen_registration') + '  '}
+              second={IMLocalized('tournament_detail_screen_joinTournament')}
+              onPress={() => onOpenGroup(group)}
+              testID="messenger-group-button"
+            />
+          </View>
+        );
+      }
+      return (
+        <TwoLineButton
+          first={IMLocalized('tournament_detail_screen_registration2') + '  '}
+          second={IMLocalized('tournament_detail_screen_joinChat')}
+          onPress={onOpenChatLobby}
+          testID="chat-lobby-button"
+        />
+      );
+    }
+    case 'registration_cancelled':
+      // The backend's status text itself is the label.
+      return (
+        <RoundedButton
+          title={status}
+          onPress={() => undefined}
+          variant="outline"
+          style={styles.button}
+          testID="registration-cancelled-button"
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+type TwoLineButtonProps = {
+  first: string;
+  second: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function TwoLineButton({ first, second, onPress, testID }: TwoLineButtonProps) {
+  return (
+    <Pressable style={styles.twoLine} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.firstLine}>{first}</Text>
+      <Text style={styles.secondLine}>{second}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    backgroundColor: colors.header,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  button: { alignSelf: 'stretch' },
+  registered: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  twoLine: {
+    flex: 1,
+    backgroundColor: colors.success,
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  firstLine: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
+  secondLine: { color: colors.text, fontSize: 12 },
+});

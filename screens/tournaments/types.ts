@@ -1,0 +1,83 @@
+/**
+ * The records of the tournaments area as the backend sends them. Every field may be
+ * missing or of another type: read them through `services/readers`, never directly.
+ */
+
+/** One row of a prize table: `rank` holds the first place and, for a range, the last. */
+export type PrizeRow = {
+  uid?: unknown;
+  rank?: unknown;
+  prize?: unknown;
+};
+
+/** The game a tournament is played in, as the detail answer carries it. */
+export type TournamentDiscipline = {
+  uid?: unknown;
+  slug?: unknown;
+  name?: unknown;
+  logo?: unknown;
+  banner_horizontal?: unknown;
+};
+
+export type Tournament = {
+  uid?: unknown;
+  name?: unknown;
+  status?: unknown;
+  discipline_type?: unknown;
+  discipline_uid?: unknown;
+  discipline_name?: unknown;
+  discipline_logo?: unknown;
+  logo?: unknown;
+  cover?: unknown;
+  start_at?: unknown;
+  end_at?: unknown;
+  prize_currency?: unknown;
+  prize_worth?: unknown;
+  registration_currency?: unknown;
+  registration_fee?: unknown;
+  registration_type?: unknown;
+  number_of_participants?: unknown;
+  size?: unknown;
+  game_mode?: unknown;
+  prize_description?: unknown;
+  prize_breakup?: unknown;
+  whatsapp_group?: unknown;
+  discipline?: unknown;
+};
+
+export type Participant = {
+  name?: unknown;
+  gender?: unknown;
+};
+
+export type Lobby = {
+  lobby_id?: unknown;
+  lobby_password?: unknown;
+};
+
+/** An esports game of the home screen's "Popular Games". */
+export type Discipline = {
+  uid?: unknown;
+  logo?: unknown;
+  short_name?: unknown;
+};
+
+/** A web game of the home screen's "All Games". */
+export type ArcadeGame = {
+  uid?: unknown;
+  logo?: unknown;
+  name?: unknown;
+};
+
+export type Referral = {
+  referral_amount?: unknown;
+  currency?: unknown;
+};
+
+export type NewsItem = {
+  title?: unknown;
+  link?: unknown;
+  created?: unknown;
+  dc_creator?: unknown;
+  image?: unknown;
+};
