@@ -108,9 +108,10 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
       const playAgain = String(session.play_again);
       const sessionLink = `${await gameLink(SEED_GAMES.tapTarget)}?session_id=${String(session.session_id)}&play_again=${playAgain}`;
       const frame = await hostGame(page, baseUrl, sessionLink, `play_again=${playAgain}`);
+      const badge = await frame.locator('[data-mode-badge]').textContent();
       check(
-        (await frame.locator('[data-mode-badge]').textContent()) === 'Tournament',
-        'the badge names the tournament',
+        badge === (playAgain === 'true' ? 'Tournament · replay' : 'Tournament'),
+        `the badge of a session with play_again=${playAgain} reads ${badge}`,
       );
 
       await frame.locator('#start-button').click();

@@ -15,19 +15,25 @@ export async function openLoginScreen(page: Page, baseUrl: string): Promise<void
 }
 
 /** Sends the number from the phone step and enters the server's code on the code step. */
-export async function signInWithCode(page: Page, phone: { country_code: string; phone_number: string }) {
+export async function signInWithCode(
+  page: Page,
+  phone: { country_code: string; phone_number: string },
+) {
   await page.getByTestId('country-code-picker').selectOption(phone.country_code);
   await page.getByTestId('phone-number-input').fill(phone.phone_number);
   await page.getByTestId('get-otp-button').click();
   await page.getByTestId('otp-form').waitFor(SHOWN);
-  await page.getByText(`Enter the code we sent to your number ${phone.country_code}-${phone.phone_number}`).waitFor();
+  await page
+    .getByText(`Enter the code we sent to your number ${phone.country_code}-${phone.phone_number}`)
+    .waitFor();
   await page.getByTestId('otp-input').fill(E2E_OTP);
   await page.getByTestId('verify-otp-button').click();
 }
 
 export async function expectMainNavigation(page: Page): Promise<void> {
   await mainNavigation(page).waitFor(SHOWN);
-  if (await page.getByTestId('login-screen').count()) throw new Error('The login screen is still shown.');
+  if (await page.getByTestId('login-screen').count())
+    throw new Error('The login screen is still shown.');
 }
 
 export function check(condition: boolean, failure: string): void {
