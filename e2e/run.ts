@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../devserver/server';
@@ -127,14 +128,7 @@ async function runJourney(
   const contexts: BrowserContext[] = [];
   let photographed = false;
 
-  const server = await buildServer({
-    dbPath: ':memory:',
-    dataDir,
-    publicOrigin: settings.baseUrl,
-    webDir: settings.webDir,
-    fixedOtp: E2E_OTP,
-    ...journey.serverOptions,
-  });
+  let server: FastifyInstance | undefined;
 
   const openPage = async (): Promise<Page> => {
     const context = await browser.newContext({
@@ -168,6 +162,14 @@ async function runJourney(
   };
 
   try {
+    server = await buildServer({
+      dbPath: ':memory:',
+      dataDir,
+      publicOrigin: settings.baseUrl,
+      webDir: settings.webDir,
+      fixedOtp: E2E_OTP,
+      ...journey.serverOptions,
+    });
     await server.listen({ port: settings.port, host: '127.0.0.1' });
     const context: JourneyContext = {
       page: await openPage(),
@@ -179,9 +181,7 @@ async function runJourney(
           return await action();
         } catch (failure) {
           await photograph(title);
-          throw new Error(
-            `step "${title}": ${failure instanceof Error ? failure.message : String(failure)}`,
-          );
+          throw new Error(`step "${title}": ${describeFailure(failure)}`);
         }
       },
     };
@@ -191,7 +191,7 @@ async function runJourney(
     if (!photographed) await photograph('failure');
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
-    await server.close();
+    await server?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
   outcome.seconds = (Date.now() - started) / 1000;

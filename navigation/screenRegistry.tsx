@@ -58,7 +58,10 @@ export const stackScreens: StackScreens = {
   ArcadePlayGame: RoutePlaceholder,
   EditUserProfileScreen: RoutePlaceholder,
   EditGameProfile: RoutePlaceholder,
-  AppUpdateScreen: RoutePlaceholder,
+  AppUpdateScreen: lazyScreen(
+    () => import('@/screens/onboarding/AppUpdateScreen'),
+    'AppUpdateScreen',
+  ),
   ReferScreen: RoutePlaceholder,
   ListGames: RoutePlaceholder,
   GameDetails: RoutePlaceholder,

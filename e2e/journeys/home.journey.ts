@@ -3,7 +3,8 @@ import type { JourneyContext } from '../journey';
 import { signIn } from '../signIn';
 import { check } from './onboardingSteps';
 
-export const name = 'The Play tab shows live tournaments, games and the referral card, and leads to a tournament';
+export const name =
+  'The Play tab shows live tournaments, games and the referral card, and leads to a tournament';
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 // The web build's help-centre address; the page itself is stood in for, as the machine is offline.
@@ -24,9 +25,13 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   });
 
   await step('see the countdown of an arcade card tick', async () => {
-    const countdown = page
-      .getByTestId(`tournament-card-${SEED_TOURNAMENTS.arcadeFree}`)
-      .getByTestId('tournament-card-countdown');
+    const card = page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.arcadeFree}`);
+    // The row draws the cards near its visible part only: swipe along until the card is drawn.
+    for (let swipe = 0; swipe < 20 && (await card.count()) === 0; swipe += 1) {
+      await page.getByTestId('featured-row').evaluate((row) => row.scrollBy({ left: 400 }));
+      await page.waitForTimeout(150);
+    }
+    const countdown = card.getByTestId('tournament-card-countdown');
     await countdown.scrollIntoViewIfNeeded();
     await page.waitForTimeout(1500);
     const first = await countdown.textContent();
@@ -43,9 +48,11 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   });
 
   await step('open the help-centre article of the how-to-play tab', async () => {
-    await page.context().route(`${HELP_CENTRE}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Joining a custom room</h1>' }),
-    );
+    await page
+      .context()
+      .route(`${HELP_CENTRE}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Joining a custom room</h1>' }),
+      );
     await page.getByText(' How to play?', { exact: true }).click();
     const [helpPage] = await Promise.all([
       page.context().waitForEvent('page'),

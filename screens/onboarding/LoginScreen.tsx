@@ -133,7 +133,11 @@ export function LoginScreen({ onLogin }: Props) {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         {step === 'phone' ? (
           <>
             <Image source={loginPicture} style={styles.picture} resizeMode="contain" />

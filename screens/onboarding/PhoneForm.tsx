@@ -69,6 +69,8 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
               selectedValue={values.country_code}
               onValueChange={(code: string) => void setFieldValue('country_code', code)}
               style={styles.picker}
+              // iOS draws a wheel: one row high, it fits the field.
+              itemStyle={styles.pickerRow}
               dropdownIconColor={colors.text}
             >
               {countryCodes.map((entry) => (
@@ -76,7 +78,6 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
                   key={`${entry.iso_country_code}${entry.country_code}`}
                   label={`${entry.country_code} (${entry.country_name})`}
                   value={entry.country_code}
-                  color={colors.text}
                 />
               ))}
             </Picker>
@@ -127,5 +128,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 16,
   },
+  pickerRow: { height: 58, color: colors.text, fontSize: 16 },
   button: { marginTop: 24, width: 323 },
 });

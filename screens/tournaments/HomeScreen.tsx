@@ -146,6 +146,7 @@ export function HomeScreen() {
               {IMLocalized('home_screen_featured_events')}
             </Text>
             <FlatList
+              testID="featured-row"
               horizontal
               data={tournamentList}
               keyExtractor={(tournament, index) => readText(tournament.uid) || String(index)}

@@ -121,6 +121,7 @@ export function TournamentDetailsScreen({ route }: TournamentDetailsScreenProps)
         keyExtractor={(participant, index) => readText(participant.name) + index}
         renderItem={({ item }) => <ParticipantRow participant={item} />}
         ListHeaderComponent={header}
+        style={styles.page}
         contentContainerStyle={styles.content}
       />
       <ActionFooter
@@ -140,5 +141,6 @@ export function TournamentDetailsScreen({ route }: TournamentDetailsScreenProps)
 
 const styles = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center' },
+  page: { flex: 1 },
   content: { paddingBottom: 24 },
 });
