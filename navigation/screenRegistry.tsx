@@ -60,7 +60,7 @@ export const stackScreens: StackScreens = {
   EditGameProfile: RoutePlaceholder,
   AppUpdateScreen: lazyScreen(
     () => import('@/screens/onboarding/AppUpdateScreen'),
-    'AppUpdateScreen',
+    'AppUpdateRouteScreen',
   ),
   ReferScreen: RoutePlaceholder,
   ListGames: RoutePlaceholder,

@@ -29,7 +29,11 @@ export function AppUpdateScreen({ newAppDetails }: Props) {
   const downloadLink = readText(newAppDetails.download_link);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page} testID="app-update-screen">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      testID="app-update-screen"
+    >
       <Image source={productLogo} style={styles.logo} resizeMode="contain" />
       <Text style={styles.text}>{IMLocalized('app_update_newApp')}</Text>
       <Text style={styles.text}>{`${IMLocalized('app_update_appVersion')}   ${version}`}</Text>
@@ -45,10 +49,26 @@ export function AppUpdateScreen({ newAppDetails }: Props) {
   );
 }
 
+/** The same screen as a route of the stack, which hands it no version record. */
+export function AppUpdateRouteScreen() {
+  return <AppUpdateScreen />;
+}
+
 const styles = StyleSheet.create({
-  centred: { flex: 1, backgroundColor: colors.root, alignItems: 'center', justifyContent: 'center' },
+  centred: {
+    flex: 1,
+    backgroundColor: colors.root,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { flex: 1, backgroundColor: colors.root },
-  page: { flexGrow: 1, alignItems: 'center', paddingTop: 200, paddingHorizontal: 24, paddingBottom: 40 },
+  page: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingTop: 200,
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+  },
   logo: { width: 180, height: 120, marginBottom: 24 },
   text: { color: colors.text, textAlign: 'center', fontSize: 16, marginBottom: 12 },
   button: { marginTop: 16, minWidth: 200 },
