@@ -220,7 +220,7 @@ function tournamentSeeds(now: number): TournamentSeed[] {
       end: now + 2 * DAY + 3 * HOUR,
       prize: 500,
       fee: 5,
-      type: 'Solo',
+      type: 'individual',
       size: 100,
       mode: 'Classic',
       description: 'Cash prizes for the top 10 players',

@@ -42,6 +42,8 @@ async function main() {
     await page.getByTestId('tournament-details-screen').waitFor();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${OUT}/${lang}-details-${id}.png`, fullPage: true });
+    console.log(await page.getByTestId('tournament-details-screen').evaluate((el) => { const out: string[] = []; let e: HTMLElement | null = el as HTMLElement; while (e) { const cs = getComputedStyle(e); out.push(`${e.tagName} ${e.getAttribute('data-testid') ?? ''} h=${e.getBoundingClientRect().height} flex=${cs.flex} pos=${cs.position} ov=${cs.overflow} disp=${cs.display}`); e = e.parentElement; } return out.join('\n'); }));
+    console.log(id, 'screen', await page.getByTestId('tournament-details-screen').boundingBox(), 'footer', await page.getByTestId('action-footer').count() ? await page.getByTestId('action-footer').boundingBox() : null);
     const scroller = page.getByTestId('tournament-details-screen');
     await scroller.locator('div').first().evaluate(() => undefined);
     for (const tab of process.argv[4] === 'tabs' ? ['How to play?', 'Rules', 'PAYMENTS', 'Participants'] : []) {

@@ -1,14 +1,8 @@
 import { DAY } from '../domain/time';
 import { SEED_PHONES } from '../seed';
-import { startTestServer, TEST_ORIGIN, type TestServer } from '../testing/testServer';
+import { serverSignedInAs, startTestServer, TEST_ORIGIN } from '../testing/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(SEED_PHONES.returning);
-});
-afterAll(() => server.close());
+const live = serverSignedInAs(SEED_PHONES.returning, 'per-file');
 
 describe('refusals are 200 answers with an error body', () => {
   const unauthorized = { statusCode: 401, error: 'Unauthorized' };
@@ -16,15 +10,15 @@ describe('refusals are 200 answers with an error body', () => {
   test.each([
     ['no Authorization header', undefined],
     ['an empty bearer token', ''],
-    ['a token that is no JWT', 'not-a-token'],
-    ['a token signed with another key', forgeToken()],
+    ['a live.token that is no JWT', 'not-a-token'],
+    ['a live.token signed with another key', forgeToken()],
   ])('%s gets the 401 error body', async (_case, sent) => {
-    const error = await server.refusal('GET', '/wallets', undefined, sent);
+    const error = await live.server.refusal('GET', '/wallets', undefined, sent);
     expect(error).toMatchObject(unauthorized);
     expect(error.message.length).toBeGreaterThan(0);
   });
 
-  test('a token stops working when it expires after 30 days', async () => {
+  test('a live.token stops working when it expires after 30 days', async () => {
     const own = await startTestServer();
     try {
       const fresh = await own.signIn(SEED_PHONES.returning);
@@ -37,14 +31,14 @@ describe('refusals are 200 answers with an error body', () => {
     }
   });
 
-  test('a POST with a bad token is refused before its body is looked at', async () => {
-    expect(await server.refusal('POST', '/cashout', { amount: 'x' }, 'bad')).toMatchObject(
+  test('a POST with a bad live.token is refused before its body is looked at', async () => {
+    expect(await live.server.refusal('POST', '/cashout', { amount: 'x' }, 'bad')).toMatchObject(
       unauthorized,
     );
   });
 
   test('a body that fails its schema gets a 400 error body', async () => {
-    const error = await server.refusal('POST', '/gameprofiles', { game_id: '1' }, token);
+    const error = await live.server.refusal('POST', '/gameprofiles', { game_id: '1' }, live.token);
     expect(error).toEqual({
       statusCode: 400,
       error: 'Bad Request',
@@ -54,12 +48,13 @@ describe('refusals are 200 answers with an error body', () => {
 
   test('a query that fails its schema gets a 400 error body', async () => {
     expect(
-      (await server.refusal('GET', '/games/g-tap-target?isArcade=2', undefined, token)).statusCode,
+      (await live.server.refusal('GET', '/games/g-tap-target?isArcade=2', undefined, live.token))
+        .statusCode,
     ).toBe(400);
   });
 
   test('a body that is not JSON gets a 400 error body', async () => {
-    const response = await fetch(`${server.base}/api/users/sendOTP`, {
+    const response = await fetch(`${live.server.base}/api/users/sendOTP`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"country_code":',
@@ -69,7 +64,7 @@ describe('refusals are 200 answers with an error body', () => {
   });
 
   test('an unknown API path gets a 404 error body', async () => {
-    expect(await server.refusal('GET', '/no-such-thing', undefined, token)).toEqual({
+    expect(await live.server.refusal('GET', '/no-such-thing', undefined, live.token)).toEqual({
       statusCode: 404,
       error: 'Not Found',
       message: 'There is no GET /api/no-such-thing.',
@@ -78,14 +73,15 @@ describe('refusals are 200 answers with an error body', () => {
 
   test('a missing record gets a 404 error body', async () => {
     expect(
-      (await server.refusal('GET', '/tournaments/t-unknown', undefined, token)).statusCode,
+      (await live.server.refusal('GET', '/tournaments/t-unknown', undefined, live.token))
+        .statusCode,
     ).toBe(404);
   });
 });
 
 describe('CORS', () => {
   async function preflight(origin: string) {
-    const response = await fetch(`${server.base}/api/wallets`, {
+    const response = await fetch(`${live.server.base}/api/wallets`, {
       method: 'OPTIONS',
       headers: {
         origin,

@@ -1,13 +1,7 @@
 import { SEED_DISCIPLINES, SEED_GAMES, SEED_PHONES } from '../seed';
-import { startTestServer, type Answer, type TestServer } from '../testing/testServer';
+import { type Answer, serverSignedInAs } from '../testing/testServer';
 
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.signIn(SEED_PHONES.returning);
-});
-afterEach(() => server.close());
+const live = serverSignedInAs(SEED_PHONES.returning);
 
 const result = (score: number, isArcade: 0 | 1, sessionUid = '') => ({
   start_at: '2026-03-10T11:59:00.000Z',
@@ -19,7 +13,7 @@ const result = (score: number, isArcade: 0 | 1, sessionUid = '') => ({
 });
 
 test('the catalogue lists the arcade games with their pages on this server', async () => {
-  const games = await server.get<Answer[]>('/games', token);
+  const games = await live.server.get<Answer[]>('/games', live.token);
   expect(games.map((game) => game.slug)).toEqual(['tap-target', 'stack-box', 'reaction-time']);
   expect(games[0]).toMatchObject({
     title: 'Tap Target',
@@ -30,14 +24,14 @@ test('the catalogue lists the arcade games with their pages on this server', asy
 });
 
 test('an esports game opens through the same game route', async () => {
-  expect(await server.get(`/games/${SEED_DISCIPLINES.pubgMobile}`, token)).toMatchObject({
+  expect(await live.server.get(`/games/${SEED_DISCIPLINES.pubgMobile}`, live.token)).toMatchObject({
     discipline_type: 'ESPORTS',
     name: 'PUBG Mobile',
     numberOfParticipants: expect.any(Number),
   });
-  const tournaments = await server.get<Answer[]>(
+  const tournaments = await live.server.get<Answer[]>(
     `/games/${SEED_DISCIPLINES.pubgMobile}/tournaments`,
-    token,
+    live.token,
   );
   expect(tournaments.length).toBeGreaterThan(0);
   expect(tournaments.every((tournament) => tournament.full_name === tournament.name)).toBe(true);
@@ -45,58 +39,80 @@ test('an esports game opens through the same game route', async () => {
 
 test('a compete play charges the fee, and its result opens and enters the day leaderboard', async () => {
   const game = `/games/${SEED_GAMES.tapTarget}`;
-  expect((await server.get(`${game}?isArcade=1`, token)).isLeaderboardAvailable).toBe(false);
-  const before = (await server.get('/wallets', token)).amount as number;
+  expect((await live.server.get(`${game}?isArcade=1`, live.token)).isLeaderboardAvailable).toBe(
+    false,
+  );
+  const before = (await live.server.get('/wallets', live.token)).amount as number;
 
-  const { arcadeSession } = await server.post<{ arcadeSession: { uid: string } }>(
+  const { arcadeSession } = await live.server.post<{ arcadeSession: { uid: string } }>(
     `${game}/register`,
     { platform: 'android' },
-    token,
+    live.token,
   );
-  expect((await server.get('/wallets', token)).amount).toBe(before - 1);
-  await server.post(`${game}/result`, result(500, 1, arcadeSession.uid), token);
+  expect((await live.server.get('/wallets', live.token)).amount).toBe(before - 1);
+  await live.server.post(`${game}/result`, result(500, 1, arcadeSession.uid), live.token);
 
-  expect((await server.get(`${game}?isArcade=1`, token)).isLeaderboardAvailable).toBe(true);
-  const board = await server.get<Answer[]>(`${game}/leaderboard?isArcade=1`, token);
+  expect((await live.server.get(`${game}?isArcade=1`, live.token)).isLeaderboardAvailable).toBe(
+    true,
+  );
+  const board = await live.server.get<Answer[]>(`${game}/leaderboard?isArcade=1`, live.token);
   expect(board[0]).toMatchObject({ name: 'Aisyah Rahman', gender: 'female', score: 500 });
   // The practice board is a board of its own.
   expect(
-    (await server.get<Answer[]>(`${game}/leaderboard?isArcade=0`, token)).some(
+    (await live.server.get<Answer[]>(`${game}/leaderboard?isArcade=0`, live.token)).some(
       (row) => row.score === 500,
     ),
   ).toBe(false);
   // A session takes one result.
   expect(
-    (await server.refusal('POST', `${game}/result`, result(900, 1, arcadeSession.uid), token))
-      .statusCode,
+    (
+      await live.server.refusal(
+        'POST',
+        `${game}/result`,
+        result(900, 1, arcadeSession.uid),
+        live.token,
+      )
+    ).statusCode,
   ).toBe(409);
 });
 
 test('a compete result needs a compete session of this player', async () => {
   const game = `/games/${SEED_GAMES.tapTarget}`;
   expect(
-    (await server.refusal('POST', `${game}/result`, result(10, 1, ''), token)).statusCode,
+    (await live.server.refusal('POST', `${game}/result`, result(10, 1, ''), live.token)).statusCode,
   ).toBe(404);
-  const other = await server.signIn(SEED_PHONES.admin);
-  const { arcadeSession } = await server.post<{ arcadeSession: { uid: string } }>(
+  const other = await live.server.signIn(SEED_PHONES.admin);
+  const { arcadeSession } = await live.server.post<{ arcadeSession: { uid: string } }>(
     `${game}/register`,
     {},
     other,
   );
   expect(
-    (await server.refusal('POST', `${game}/result`, result(10, 1, arcadeSession.uid), token))
-      .statusCode,
+    (
+      await live.server.refusal(
+        'POST',
+        `${game}/result`,
+        result(10, 1, arcadeSession.uid),
+        live.token,
+      )
+    ).statusCode,
   ).toBe(404);
 });
 
 test('a practice result needs no session and counts on the practice board only', async () => {
   const game = `/games/${SEED_GAMES.stackBox}`;
-  await server.post(`${game}/result`, result(321, 0), token);
-  expect((await server.get<Answer[]>(`${game}/leaderboard?isArcade=0`, token))[0]).toMatchObject({
+  await live.server.post(`${game}/result`, result(321, 0), live.token);
+  expect(
+    (await live.server.get<Answer[]>(`${game}/leaderboard?isArcade=0`, live.token))[0],
+  ).toMatchObject({
     score: 321,
   });
-  expect((await server.get(`${game}?isArcade=0`, token)).isLeaderboardAvailable).toBe(true);
-  expect((await server.get(`${game}?isArcade=1`, token)).isLeaderboardAvailable).toBe(false);
+  expect((await live.server.get(`${game}?isArcade=0`, live.token)).isLeaderboardAvailable).toBe(
+    true,
+  );
+  expect((await live.server.get(`${game}?isArcade=1`, live.token)).isLeaderboardAvailable).toBe(
+    false,
+  );
 });
 
 test.each([
@@ -104,7 +120,12 @@ test.each([
   [SEED_DISCIPLINES.freeFire, 'Free Fire has no compete mode.'],
 ])('compete mode of %s is refused', async (uid, message) => {
   expect(
-    await server.refusal('POST', `/games/${uid}/register`, { platform: 'android' }, token),
+    await live.server.refusal(
+      'POST',
+      `/games/${uid}/register`,
+      { platform: 'android' },
+      live.token,
+    ),
   ).toMatchObject({
     statusCode: 400,
     message,
@@ -112,8 +133,9 @@ test.each([
 });
 
 test('a compete play is refused when the wallet cannot pay', async () => {
-  const poor = await server.signIn({ country_code: '+60', phone_number: '178888888' });
+  const poor = await live.server.signIn({ country_code: '+60', phone_number: '178888888' });
   expect(
-    (await server.refusal('POST', `/games/${SEED_GAMES.tapTarget}/register`, {}, poor)).statusCode,
+    (await live.server.refusal('POST', `/games/${SEED_GAMES.tapTarget}/register`, {}, poor))
+      .statusCode,
   ).toBe(402);
 });

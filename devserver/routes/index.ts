@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../context';
 import { requireSignIn } from '../http/authentication';
 import { answerFailuresWithErrorBody } from '../http/errors';
-import { communityRoutes } from './community';
+import { noQuery } from './schemas';
+import { chatRoutes } from './chats';
 import { gameRoutes } from './games';
 import { mallRoutes } from './mall';
 import { pageCallbackRoutes } from './pageCallbacks';
 import { publicRoutes } from './public';
+import { referralAndNewsRoutes } from './referralAndNews';
 import { tournamentRoutes } from './tournaments';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -15,6 +17,10 @@ import { walletRoutes } from './wallet';
 /** The app's backend, mounted under the API prefix: open routes first, then those that need a sign-in. */
 export async function apiRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   answerFailuresWithErrorBody(api);
+  // Every route validates what it is sent: routes that read no query still declare an empty one.
+  api.addHook('onRoute', (route) => {
+    route.schema = { querystring: noQuery, ...route.schema };
+  });
   // Some calls post an empty body with a JSON content type; they mean an empty record.
   api.removeContentTypeParser('application/json');
   api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -41,6 +47,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: ApiContext): Promise<
     await gameRoutes(signedIn, ctx);
     await walletRoutes(signedIn, ctx);
     await mallRoutes(signedIn, ctx);
-    await communityRoutes(signedIn, ctx);
+    await chatRoutes(signedIn, ctx);
+    await referralAndNewsRoutes(signedIn, ctx);
   });
 }

@@ -1,13 +1,7 @@
 import { SEED_BRANDS, SEED_GAME_VOUCHERS, SEED_PHONES, SEED_VOUCHERS } from '../seed';
-import { startTestServer, type Answer, type TestServer } from '../testing/testServer';
+import { type Answer, serverSignedInAs } from '../testing/testServer';
 
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.signIn(SEED_PHONES.returning);
-});
-afterEach(() => server.close());
+const live = serverSignedInAs(SEED_PHONES.returning);
 
 const reload = (overrides: object = {}) => ({
   voucher_uid: SEED_VOUCHERS.nusaCell,
@@ -16,12 +10,12 @@ const reload = (overrides: object = {}) => ({
   country_code: '+60',
   ...overrides,
 });
-const bookings = () => server.get<Answer[]>('/users/history/bookings', token);
-const balance = async () => (await server.get('/wallets', token)).amount as number;
+const bookings = () => live.server.get<Answer[]>('/users/history/bookings', live.token);
+const balance = async () => (await live.server.get('/wallets', live.token)).amount as number;
 
 test('a mobile reload is charged, answered with Amount and MSISDN, and recorded in the bookings', async () => {
   const before = await balance();
-  const answer = await server.post('/mall/vouchers/book', reload(), token);
+  const answer = await live.server.post('/mall/vouchers/book', reload(), live.token);
   expect(answer).toMatchObject({ status: 'completed', Amount: 10, MSISDN: '123456789' });
   expect(await balance()).toBe(before - 10);
   expect((await bookings())[0]).toMatchObject({
@@ -44,23 +38,23 @@ test.each([
   [{ voucher_uid: '' }, 'Choose a voucher.'],
 ])('a reload with %j is refused and not booked', async (overrides, message) => {
   expect(
-    await server.refusal('POST', '/mall/vouchers/book', reload(overrides), token),
+    await live.server.refusal('POST', '/mall/vouchers/book', reload(overrides), live.token),
   ).toMatchObject({ statusCode: 400, message });
   expect(await bookings()).toHaveLength(1);
 });
 
 test('a booking the wallet cannot pay is refused and leaves no booking', async () => {
-  const poor = await server.signIn(SEED_PHONES.lowBalance);
-  expect((await server.refusal('POST', '/mall/vouchers/book', reload(), poor)).statusCode).toBe(
-    402,
-  );
-  expect(await server.get('/users/history/bookings', poor)).toEqual([]);
+  const poor = await live.server.signIn(SEED_PHONES.lowBalance);
+  expect(
+    (await live.server.refusal('POST', '/mall/vouchers/book', reload(), poor)).statusCode,
+  ).toBe(402);
+  expect(await live.server.get('/users/history/bookings', poor)).toEqual([]);
 });
 
 test('a game-credit voucher is booked at its price for the game id and zone', async () => {
-  const brand = await server.get<{ name: string; vouchers: { uid: string; price: number }[] }>(
+  const brand = await live.server.get<{ name: string; vouchers: { uid: string; price: number }[] }>(
     `/mall/vouchers/brand/${SEED_BRANDS.mobileLegends}`,
-    token,
+    live.token,
   );
   expect(brand.name).toBe('Mobile Legends');
   expect(brand.vouchers[0]).toMatchObject({
@@ -70,10 +64,10 @@ test('a game-credit voucher is booked at its price for the game id and zone', as
     price: 6.9,
   });
   const before = await balance();
-  await server.post(
+  await live.server.post(
     '/mall/vouchers/book',
     { voucher_uid: brand.vouchers[0].uid, game_id: '88231457', game_username: '2041' },
-    token,
+    live.token,
   );
   expect(await balance()).toBeCloseTo(before - 6.9, 2);
   expect((await bookings())[0]).toMatchObject({
@@ -83,18 +77,18 @@ test('a game-credit voucher is booked at its price for the game id and zone', as
   });
   expect(
     (
-      await server.refusal(
+      await live.server.refusal(
         'POST',
         '/mall/vouchers/book',
         { voucher_uid: brand.vouchers[0].uid, game_id: ' ' },
-        token,
+        live.token,
       )
     ).message,
   ).toBe('Enter your game id.');
 });
 
 test('the reload vouchers carry what the wallet strip and the prepaid form read', async () => {
-  const vouchers = await server.get<Answer[]>('/mall/vouchers?type=E-RELOAD', token);
+  const vouchers = await live.server.get<Answer[]>('/mall/vouchers?type=E-RELOAD', live.token);
   expect(vouchers).toHaveLength(4);
   expect(vouchers[0]).toEqual({
     uid: SEED_VOUCHERS.lintasMobile,

@@ -1,40 +1,34 @@
 import { SEED_DISCIPLINES, SEED_PHONES, SEED_REFERRAL_CODES, SEED_USERS } from '../seed';
-import { startTestServer, type Answer, type TestServer } from '../testing/testServer';
+import { type Answer, serverSignedInAs } from '../testing/testServer';
 
-let server: TestServer;
-let returning: string;
-beforeEach(async () => {
-  server = await startTestServer();
-  returning = await server.signIn(SEED_PHONES.returning);
-});
-afterEach(() => server.close());
+const live = serverSignedInAs(SEED_PHONES.returning);
 
 const wallet = (token: string) =>
-  server.get<{ bonus_amount: number; transections: Answer[] }>('/wallets', token);
+  live.server.get<{ bonus_amount: number; transections: Answer[] }>('/wallets', token);
 
 test('a referral code sent with the new name pays both players and shows in the referrer history', async () => {
-  const referrerBonus = (await wallet(returning)).bonus_amount;
-  const friend = await server.signIn(SEED_PHONES.newUser);
-  await server.post(
+  const referrerBonus = (await wallet(live.token)).bonus_amount;
+  const friend = await live.server.signIn(SEED_PHONES.newUser);
+  await live.server.post(
     '/users/register',
     { name: 'Farah Lee', referred_by_code: SEED_REFERRAL_CODES.returning },
     friend,
   );
 
-  expect((await wallet(returning)).bonus_amount).toBe(referrerBonus + 5);
+  expect((await wallet(live.token)).bonus_amount).toBe(referrerBonus + 5);
   expect((await wallet(friend)).bonus_amount).toBe(5);
   expect((await wallet(friend)).transections[0]).toMatchObject({
     transection_category: 'REFERRAL_BONUS',
     transection_type: 'CREDIT',
   });
-  const history = await server.get<Answer[]>('/users/history/referrals', returning);
+  const history = await live.server.get<Answer[]>('/users/history/referrals', live.token);
   expect(history[0]).toMatchObject({
     name: 'Farah Lee',
     created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
   });
   expect(history).toHaveLength(3);
   // The same code again pays nothing more.
-  await server.post(
+  await live.server.post(
     '/users/register',
     { name: 'Farah Lee', referred_by_code: SEED_REFERRAL_CODES.returning },
     friend,
@@ -51,34 +45,34 @@ test.each([
   [{ gender: 'other' }, 'Choose Male or Female.'],
   [{}, 'There is nothing to save.'],
 ])('saving %j is refused', async (body, message) => {
-  const before = await server.get('/users/profile', returning);
-  expect(await server.refusal('POST', '/users/register', body, returning)).toMatchObject({
+  const before = await live.server.get('/users/profile', live.token);
+  expect(await live.server.refusal('POST', '/users/register', body, live.token)).toMatchObject({
     statusCode: 400,
     message,
   });
-  expect(await server.get('/users/profile', returning)).toEqual(before);
+  expect(await live.server.get('/users/profile', live.token)).toEqual(before);
 });
 
 test('own referral code is refused', async () => {
   expect(
     (
-      await server.refusal(
+      await live.server.refusal(
         'POST',
         '/users/register',
         { name: 'A', referred_by_code: SEED_REFERRAL_CODES.returning },
-        returning,
+        live.token,
       )
     ).message,
   ).toBe('You cannot use your own referral code.');
 });
 
 test('personal details are saved and answered in the forms the editor sends', async () => {
-  await server.post(
+  await live.server.post(
     '/users/register',
     { name: 'Aisyah R.', email: 'a.r@example.com', dob: '1998-04-13', gender: 'Female' },
-    returning,
+    live.token,
   );
-  expect(await server.get('/users/profile', returning)).toMatchObject({
+  expect(await live.server.get('/users/profile', live.token)).toMatchObject({
     name: 'Aisyah R.',
     email: 'a.r@example.com',
     dob: '1998-04-13T00:00:00.000Z',
@@ -87,16 +81,18 @@ test('personal details are saved and answered in the forms the editor sends', as
     phone_number: '123456789',
   });
   // The date comes back as it was answered.
-  await server.post('/users/register', { dob: '1998-04-13T00:00:00.000Z' }, returning);
-  expect((await server.get('/users/profile', returning)).dob).toBe('1998-04-13T00:00:00.000Z');
+  await live.server.post('/users/register', { dob: '1998-04-13T00:00:00.000Z' }, live.token);
+  expect((await live.server.get('/users/profile', live.token)).dob).toBe(
+    '1998-04-13T00:00:00.000Z',
+  );
 });
 
 test('a game profile is created once per game and replaced by the next save', async () => {
   const freeFire = SEED_DISCIPLINES.freeFire;
-  const first = await server.post(
+  const first = await live.server.post(
     '/gameprofiles',
     { discipline_uid: freeFire, game_id: '111', user_name: 'One' },
-    returning,
+    live.token,
   );
   expect(first).toMatchObject({
     discipline_uid: freeFire,
@@ -104,10 +100,10 @@ test('a game profile is created once per game and replaced by the next save', as
     discipline_slug: 'free-fire',
     server_id: '0',
   });
-  const second = await server.post(
+  const second = await live.server.post(
     '/gameprofiles',
     { discipline_uid: freeFire, game_id: '222', user_name: 'Two', server_id: '7' },
-    returning,
+    live.token,
   );
   expect(second).toMatchObject({
     uid: first.uid,
@@ -115,27 +111,33 @@ test('a game profile is created once per game and replaced by the next save', as
     user_name: 'Two',
     server_id: '7',
   });
-  expect(await server.get(`/gameprofiles?discipline_uid=${freeFire}`, returning)).toEqual([second]);
+  expect(await live.server.get(`/gameprofiles?discipline_uid=${freeFire}`, live.token)).toEqual([
+    second,
+  ]);
   expect(
-    (await server.get<{ game_profiles: Answer[] }>('/users/profile', returning)).game_profiles,
+    (await live.server.get<{ game_profiles: Answer[] }>('/users/profile', live.token))
+      .game_profiles,
   ).toHaveLength(3);
   expect(
     (
-      await server.refusal(
+      await live.server.refusal(
         'POST',
         '/gameprofiles',
         { discipline_uid: 'g-tap-target', game_id: '1', user_name: 'A' },
-        returning,
+        live.token,
       )
     ).statusCode,
   ).toBe(400);
 });
 
 test('the summary is a list, and only for its owner', async () => {
-  const [summary] = await server.get<Answer[]>(`/users/${SEED_USERS.returning}/summary`, returning);
+  const [summary] = await live.server.get<Answer[]>(
+    `/users/${SEED_USERS.returning}/summary`,
+    live.token,
+  );
   expect(summary).toMatchObject({ uid: SEED_USERS.returning, total_earning: 40.5 });
   expect(
-    (await server.refusal('GET', `/users/${SEED_USERS.admin}/summary`, undefined, returning))
+    (await live.server.refusal('GET', `/users/${SEED_USERS.admin}/summary`, undefined, live.token))
       .statusCode,
   ).toBe(403);
 });
@@ -149,13 +151,13 @@ test('a push token is kept per installation', async () => {
     device_name: 'Phone',
     device_year_class: '2021',
   };
-  expect(await server.post('/users/profile/token', body, returning)).toEqual({
+  expect(await live.server.post('/users/profile/token', body, live.token)).toEqual({
     status: 'registered',
     installation_id: 'inst-1',
   });
-  await server.post('/users/profile/token', { ...body, token: 'push-2' }, returning);
+  await live.server.post('/users/profile/token', { ...body, token: 'push-2' }, live.token);
   expect(
-    (await server.refusal('POST', '/users/profile/token', { ...body, os: 'web' }, returning))
+    (await live.server.refusal('POST', '/users/profile/token', { ...body, os: 'web' }, live.token))
       .statusCode,
   ).toBe(400);
 });

@@ -1,5 +1,5 @@
 import { SEED_PHONES } from '../seed';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverSignedInAs } from '../testing/testServer';
 
 interface Wallet {
   amount: number;
@@ -14,25 +14,19 @@ interface Wallet {
   }[];
 }
 
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.signIn(SEED_PHONES.returning);
-});
-afterEach(() => server.close());
+const live = serverSignedInAs(SEED_PHONES.returning);
 
-const wallet = () => server.get<Wallet>('/wallets', token);
+const wallet = () => live.server.get<Wallet>('/wallets', live.token);
 const gateway = (paymentUrl: string) => {
   const url = new URL(paymentUrl);
   expect(`${url.origin}${url.pathname}`).toBe('http://localhost:4000/static/gateway/checkout.html');
   return `/dev-gateway/${url.searchParams.get('payment')}`;
 };
 const topUp = (amount: string) =>
-  server.post<{ payment_url: string }>(
+  live.server.post<{ payment_url: string }>(
     '/wallets',
     { amount, payment_method: 'STRIPE', email: 'a@example.com' },
-    token,
+    live.token,
   );
 
 describe('top-up through the dev gateway', () => {
@@ -48,12 +42,12 @@ describe('top-up through the dev gateway', () => {
     });
 
     const page = gateway(payment_url);
-    expect(await server.get(page)).toMatchObject({
+    expect(await live.server.get(page)).toMatchObject({
       amount: 25.5,
       currency: 'MYR',
       status: 'in_progress',
     });
-    expect(await server.post(`${page}/pay`, {})).toEqual({ status: 'completed' });
+    expect(await live.server.post(`${page}/pay`, {})).toEqual({ status: 'completed' });
 
     const paid = await wallet();
     expect(paid).toMatchObject({
@@ -65,19 +59,19 @@ describe('top-up through the dev gateway', () => {
       status: 'COMPLETED',
     });
     // Paying twice credits once.
-    expect(await server.post(`${page}/pay`, {})).toEqual({ status: 'completed' });
+    expect(await live.server.post(`${page}/pay`, {})).toEqual({ status: 'completed' });
     expect((await wallet()).amount).toBe(before.amount + 25.5);
-    expect((await server.refusal('POST', `${page}/cancel`)).statusCode).toBe(409);
+    expect((await live.server.refusal('POST', `${page}/cancel`)).statusCode).toBe(409);
   });
 
   test('"Cancel" fails the top-up without credit, and it can no longer be paid', async () => {
     const before = await wallet();
     const page = gateway((await topUp('10')).payment_url);
-    expect(await server.post(`${page}/cancel`, {})).toEqual({ status: 'failed' });
+    expect(await live.server.post(`${page}/cancel`, {})).toEqual({ status: 'failed' });
     const after = await wallet();
     expect(after.amount).toBe(before.amount);
     expect(after.transections[0]).toMatchObject({ status: 'FAILED' });
-    expect(await server.refusal('POST', `${page}/pay`)).toMatchObject({
+    expect(await live.server.refusal('POST', `${page}/pay`)).toMatchObject({
       statusCode: 409,
       message: 'This payment was cancelled.',
     });
@@ -85,9 +79,11 @@ describe('top-up through the dev gateway', () => {
 
   test('the gateway refuses payment ids that are not ones it handed out', async () => {
     expect(
-      (await server.refusal('POST', `/dev-gateway/pay_${'0'.repeat(32)}/pay`)).statusCode,
+      (await live.server.refusal('POST', `/dev-gateway/pay_${'0'.repeat(32)}/pay`)).statusCode,
     ).toBe(404);
-    expect((await server.refusal('POST', '/dev-gateway/..%2Fwallets/pay')).statusCode).toBe(400);
+    expect((await live.server.refusal('POST', '/dev-gateway/..%2Fwallets/pay')).statusCode).toBe(
+      400,
+    );
   });
 
   test.each([
@@ -112,7 +108,7 @@ describe('top-up through the dev gateway', () => {
       'Enter the e-mail address for the receipt.',
     ],
   ])('top-up %j is refused', async (body, message) => {
-    expect(await server.refusal('POST', '/wallets', body, token)).toMatchObject({
+    expect(await live.server.refusal('POST', '/wallets', body, live.token)).toMatchObject({
       statusCode: 400,
       message,
     });
@@ -121,7 +117,7 @@ describe('top-up through the dev gateway', () => {
 
 describe('cash-out', () => {
   const saveBank = () =>
-    server.post<{ uid: string }>(
+    live.server.post<{ uid: string }>(
       '/bankdetails',
       {
         account_holder_name: 'Aisyah Rahman',
@@ -129,20 +125,20 @@ describe('cash-out', () => {
         bank_name: 'Maju Bank',
         ic_number: '980412-10-5566',
       },
-      token,
+      live.token,
     );
 
   test('bank details are saved once per player and replaced on the next save', async () => {
     const first = await saveBank();
-    const second = await server.post(
+    const second = await live.server.post(
       '/bankdetails',
       { account_holder_name: 'A R', account_number: '999999', bank_name: 'B', ic_number: 'X1' },
-      token,
+      live.token,
     );
     expect(second).toMatchObject({ uid: first.uid, account_number: '999999' });
-    expect(await server.get('/bankdetails', token)).toEqual(second);
-    const fresh = await server.signIn({ country_code: '+60', phone_number: '175555555' });
-    expect(await server.get('/bankdetails', fresh)).toEqual({
+    expect(await live.server.get('/bankdetails', live.token)).toEqual(second);
+    const fresh = await live.server.signIn({ country_code: '+60', phone_number: '175555555' });
+    expect(await live.server.get('/bankdetails', fresh)).toEqual({
       uid: '',
       account_holder_name: '',
       account_number: '',
@@ -151,11 +147,11 @@ describe('cash-out', () => {
     });
     expect(
       (
-        await server.refusal(
+        await live.server.refusal(
           'POST',
           '/bankdetails',
           { account_holder_name: 'A', account_number: '12-34', bank_name: 'B', ic_number: 'C' },
-          token,
+          live.token,
         )
       ).message,
     ).toBe('The account number must be 6 to 20 digits.');
@@ -167,7 +163,7 @@ describe('cash-out', () => {
   ])('%s is refused: %s', async (amount, message) => {
     const { uid } = await saveBank();
     expect(
-      await server.refusal('POST', '/cashout', { amount, bank_account_uid: uid }, token),
+      await live.server.refusal('POST', '/cashout', { amount, bank_account_uid: uid }, live.token),
     ).toMatchObject({ statusCode: 400, message });
     expect((await wallet()).winning_amount).toBe(40.5);
   });
@@ -176,7 +172,7 @@ describe('cash-out', () => {
     const { uid } = await saveBank();
     const before = await wallet();
     expect(
-      await server.post('/cashout', { amount: '10', bank_account_uid: uid }, token),
+      await live.server.post('/cashout', { amount: '10', bank_account_uid: uid }, live.token),
     ).toMatchObject({ status: 'IN_PROGRESS', amount: 10 });
     const after = await wallet();
     expect(after).toMatchObject({
@@ -193,15 +189,21 @@ describe('cash-out', () => {
   });
 
   test("another player's bank account cannot be used", async () => {
-    const other = await server.signIn(SEED_PHONES.lowBalance);
-    const { uid } = await server.post<{ uid: string }>(
+    const other = await live.server.signIn(SEED_PHONES.lowBalance);
+    const { uid } = await live.server.post<{ uid: string }>(
       '/bankdetails',
       { account_holder_name: 'W', account_number: '123456', bank_name: 'B', ic_number: 'S1' },
       other,
     );
     expect(
-      (await server.refusal('POST', '/cashout', { amount: '10', bank_account_uid: uid }, token))
-        .statusCode,
+      (
+        await live.server.refusal(
+          'POST',
+          '/cashout',
+          { amount: '10', bank_account_uid: uid },
+          live.token,
+        )
+      ).statusCode,
     ).toBe(404);
   });
 });

@@ -96,3 +96,18 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * A test server signed in as `phone`, started before each test (or once per file) and closed after. Read
+ * `server` and `token` inside the tests: they are set by the time a test runs.
+ */
+export function serverSignedInAs(phone: Phone, lifetime: 'per-test' | 'per-file' = 'per-test') {
+  const live = { server: undefined as unknown as TestServer, token: '' };
+  const [before, after] = lifetime === 'per-test' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  before(async () => {
+    live.server = await startTestServer();
+    live.token = await live.server.signIn(phone);
+  });
+  after(() => live.server.close());
+  return live;
+}

@@ -1,60 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ApiContext, AppOs } from '../context';
-import { imageUrlFor } from '../domain/pictures';
+import type { ApiContext } from '../context';
+import { toCents } from '../domain/money';
 import { REFERRAL_BONUS } from '../domain/referrals';
 import { toIso } from '../domain/time';
 import { findUser } from '../domain/users';
-import { toCents } from '../domain/money';
 import { credit } from '../domain/wallet';
 import { currentUser } from '../http/authentication';
 import { conflict, notFound } from '../http/errors';
-import { os } from './schemas';
 
 const WELCOME_OFFER = { currency: 'MYR', amount: 5 } as const;
 
-interface ChatRoomRow {
-  uid: string;
-  category: string;
-  name: string;
-  room_id: string;
-  logo: string;
-}
-
-/** Chat rooms, referrals, news and the welcome offer. */
-export async function communityRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
+/** The player's referral code and history, the news feed and the welcome offer. */
+export async function referralAndNewsRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db, publicOrigin } = ctx;
-
-  api.get<{ Querystring: { os: AppOs } }>(
-    '/chats',
-    { schema: { querystring: { type: 'object', required: ['os'], properties: { os } } } },
-    async (request) => {
-      const rooms = db
-        .prepare<[string], ChatRoomRow>(
-          `SELECT uid, category, name, room_id, logo FROM chat_rooms
-           WHERE ',' || platforms || ',' LIKE '%,' || ? || ',%' ORDER BY position`,
-        )
-        .all(request.query.os);
-      const categories: {
-        category: string;
-        groups: { uid: string; name: string; roomId: string; logo: string }[];
-      }[] = [];
-      for (const room of rooms) {
-        let group = categories.find((entry) => entry.category === room.category);
-        if (!group) {
-          group = { category: room.category, groups: [] };
-          categories.push(group);
-        }
-        group.groups.push({
-          uid: room.uid,
-          name: room.name,
-          roomId: room.room_id,
-          logo: imageUrlFor(publicOrigin, room.logo),
-        });
-      }
-      return categories;
-    },
-  );
 
   api.get('/referral', async (request) => {
     const user = findUser(db, currentUser(request).uid);
