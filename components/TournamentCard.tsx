@@ -68,12 +68,14 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
         {readText(tournament.name)}
       </Text>
       <View style={styles.moneyRow}>
-        <View>
+        <View style={styles.money}>
           <Text style={styles.label}>{IMLocalized('tournament_card_player_pool')}</Text>
           <Text style={styles.amount}>{currency + ' ' + readText(tournament.prize_worth)}</Text>
         </View>
-        <View style={styles.fee}>
-          <Text style={styles.label}>{IMLocalized('tournament_card_entry_fee')}</Text>
+        <View style={[styles.money, styles.fee]}>
+          <Text style={[styles.label, styles.right]}>
+            {IMLocalized('tournament_card_entry_fee')}
+          </Text>
           <Text style={styles.amount}>
             {isFreeFee(fee) ? IMLocalized('tournament_card_free') : currency + ' ' + readText(fee)}
           </Text>
@@ -159,13 +161,11 @@ const styles = StyleSheet.create({
     marginTop: 8,
     minHeight: 36,
   },
-  moneyRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginHorizontal: 10,
-    marginTop: 6,
-  },
+  moneyRow: { flexDirection: 'row', gap: 8, marginHorizontal: 10, marginTop: 6 },
+  // Longer labels (Malay) wrap inside their half instead of running into each other.
+  money: { flex: 1 },
   fee: { alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
   label: { color: colors.mutedText, fontSize: 11 },
   amount: { color: colors.text, fontSize: 13, fontWeight: 'bold' },
   fillRow: {

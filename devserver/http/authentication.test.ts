@@ -10,15 +10,15 @@ describe('refusals are 200 answers with an error body', () => {
   test.each([
     ['no Authorization header', undefined],
     ['an empty bearer token', ''],
-    ['a live.token that is no JWT', 'not-a-token'],
-    ['a live.token signed with another key', forgeToken()],
+    ['a token that is no JWT', 'not-a-token'],
+    ['a token signed with another key', forgeToken()],
   ])('%s gets the 401 error body', async (_case, sent) => {
     const error = await live.server.refusal('GET', '/wallets', undefined, sent);
     expect(error).toMatchObject(unauthorized);
     expect(error.message.length).toBeGreaterThan(0);
   });
 
-  test('a live.token stops working when it expires after 30 days', async () => {
+  test('a token stops working when it expires after 30 days', async () => {
     const own = await startTestServer();
     try {
       const fresh = await own.signIn(SEED_PHONES.returning);
@@ -31,7 +31,7 @@ describe('refusals are 200 answers with an error body', () => {
     }
   });
 
-  test('a POST with a bad live.token is refused before its body is looked at', async () => {
+  test('a POST with a bad token is refused before its body is looked at', async () => {
     expect(await live.server.refusal('POST', '/cashout', { amount: 'x' }, 'bad')).toMatchObject(
       unauthorized,
     );
@@ -53,14 +53,28 @@ describe('refusals are 200 answers with an error body', () => {
     ).toBe(400);
   });
 
-  test('a body that is not JSON gets a 400 error body', async () => {
+  test.each([
+    ['is not JSON', '{"country_code":'],
+    [
+      'carries a prototype-poisoning key',
+      '{"country_code":"+60","phone_number":"123456789","__proto__":{"x":1}}',
+    ],
+  ])('a body that %s gets a 400 error body', async (_case, body) => {
     const response = await fetch(`${live.server.base}/api/users/sendOTP`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: '{"country_code":',
+      body,
     });
     expect(response.status).toBe(200);
     expect((await response.json()).error).toMatchObject({ statusCode: 400 });
+  });
+
+  test('an empty JSON body counts as an empty record', async () => {
+    const response = await fetch(`${live.server.base}/api/bootup/offer/claim`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${live.token}` },
+    });
+    expect(await response.json()).toMatchObject({ status: 'claimed' });
   });
 
   test('an unknown API path gets a 404 error body', async () => {

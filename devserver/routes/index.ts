@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../context';
 import { requireSignIn } from '../http/authentication';
 import { answerFailuresWithErrorBody } from '../http/errors';
-import { noQuery } from './schemas';
 import { chatRoutes } from './chats';
 import { gameRoutes } from './games';
 import { mallRoutes } from './mall';
 import { pageCallbackRoutes } from './pageCallbacks';
 import { publicRoutes } from './public';
 import { referralAndNewsRoutes } from './referralAndNews';
+import { noQuery } from './schemas';
 import { tournamentRoutes } from './tournaments';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -21,19 +21,16 @@ export async function apiRoutes(api: FastifyInstance, ctx: ApiContext): Promise<
   api.addHook('onRoute', (route) => {
     route.schema = { querystring: noQuery, ...route.schema };
   });
-  // Some calls post an empty body with a JSON content type; they mean an empty record.
+  // Some calls post an empty body with a JSON content type; they mean an empty record. Everything else
+  // goes to the framework's own parser, which also refuses prototype-poisoning keys.
+  const parseJson = api.getDefaultJsonParser('error', 'error');
   api.removeContentTypeParser('application/json');
-  api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const source = typeof body === 'string' ? body : body.toString('utf8');
-    if (source.trim() === '') {
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') {
       done(null, {});
       return;
     }
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
-    }
+    parseJson(request, String(body), done);
   });
 
   await api.register(async (open) => {

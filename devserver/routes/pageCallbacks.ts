@@ -7,6 +7,7 @@ import { findTournament } from '../domain/tournaments';
 import { HOUR, MINUTE } from '../domain/time';
 import { addToPocket, setTransactionStatus } from '../domain/wallet';
 import { badRequest, conflict, notFound } from '../http/errors';
+import { PAYMENT_METHODS } from './wallet';
 import { scoreSchema } from './schemas';
 
 /** A game page has this long to post the score of the session it was opened with. */
@@ -55,6 +56,8 @@ export async function pageCallbackRoutes(api: FastifyInstance, ctx: ApiContext):
         amount: fromCents(payment.amount_cents),
         currency: payment.currency,
         payment_method: payment.payment_method,
+        payment_method_title:
+          PAYMENT_METHODS.find((method) => method.key === payment.payment_method)?.title ?? '',
         description: 'Quorvella wallet top-up',
         status: OUTCOME[payment.status],
       };

@@ -45,6 +45,7 @@ describe('top-up through the dev gateway', () => {
     expect(await live.server.get(page)).toMatchObject({
       amount: 25.5,
       currency: 'MYR',
+      payment_method_title: 'Credit or debit card',
       status: 'in_progress',
     });
     expect(await live.server.post(`${page}/pay`, {})).toEqual({ status: 'completed' });

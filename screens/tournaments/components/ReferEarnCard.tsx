@@ -35,7 +35,7 @@ export function ReferEarnCard({ referral, onReferNow }: ReferEarnCardProps) {
           title={IMLocalized('home_screen_refer_now')}
           onPress={onReferNow}
           variant="cardAction"
-          style={sharedStyles.referralButton}
+          style={[sharedStyles.referralButton, styles.button]}
           testID="refer-now-button"
         />
       </View>
@@ -65,4 +65,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 6 },
   title: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, fontWeight: 'bold' },
   offer: { color: colors.mutedText, fontSize: 13 },
+  // At least the standard width; a longer label (Malay) widens the button instead of wrapping.
+  button: { width: undefined, minWidth: 110, paddingHorizontal: 14, alignSelf: 'flex-start' },
 });
