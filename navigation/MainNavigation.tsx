@@ -97,5 +97,6 @@ export function MainNavigation({ initialState, navigationRef }: MainNavigationPr
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.root },
-  card: { backgroundColor: colors.page },
+  // Without flex the web build's cards grow with their content instead of scrolling it.
+  card: { flex: 1, backgroundColor: colors.page },
 });

@@ -24,7 +24,7 @@ const gamePicture = require('@/assets/images/game.png');
 const chatPicture = require('@/assets/images/chat.png');
 const bagPicture = require('@/assets/images/bag.png');
 
-const tabStackOptions = { ...darkHeader, cardStyle: { backgroundColor: colors.page } };
+const tabStackOptions = { ...darkHeader, cardStyle: { flex: 1, backgroundColor: colors.page } };
 
 // Each tab keeps its own small stack so that its screen shows its own header.
 function HomeTab() {
