@@ -132,7 +132,8 @@ describe('texts of the esports layout', () => {
 });
 
 describe('countdown of the arcade layout', () => {
-  const countdownText = () => card('a1').getByTestId('tournament-card-countdown').props.children;
+  const expectCountdown = (text: string) =>
+    expect(card('a1').getByTestId('tournament-card-countdown')).toHaveTextContent(text, exactly);
 
   // Each remainder is what is left when the first tick lands, one second after the card appears;
   // half a second of slack covers the fake time that passes while the screen shows.
@@ -150,9 +151,9 @@ describe('countdown of the arcade layout', () => {
     jest.useFakeTimers({ now: NOW });
     const endAt = new Date(NOW.getTime() + leftAtFirstTick + SECOND + SLACK).toISOString();
     await showCards({ ...arcade, end_at: endAt });
-    expect(countdownText()).toBe(' 0H: 0M: 0S');
+    expectCountdown(' 0H: 0M: 0S');
     act(() => jest.advanceTimersByTime(SECOND));
-    expect(countdownText()).toBe(text);
+    expectCountdown(text);
   });
 
   test('ticks down once a second and stops at zero', async () => {
@@ -162,8 +163,8 @@ describe('countdown of the arcade layout', () => {
       end_at: new Date(NOW.getTime() + 2 * SECOND + SLACK).toISOString(),
     });
     act(() => jest.advanceTimersByTime(SECOND));
-    expect(countdownText()).toBe(' 0H: 0M: 1S');
+    expectCountdown(' 0H: 0M: 1S');
     act(() => jest.advanceTimersByTime(10 * SECOND));
-    expect(countdownText()).toBe(' 0H: 0M: 0S');
+    expectCountdown(' 0H: 0M: 0S');
   });
 });

@@ -60,7 +60,12 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
               {formatDate(readText(tournament.start_at))}
             </Text>
           ) : (
-            <ArcadeCountdown endAt={readText(tournament.end_at)} />
+            <View style={styles.countdown}>
+              <Ionicons name="timer-outline" size={14} color={colors.text} />
+              <Text style={sharedStyles.tournamentCardTime} testID="tournament-card-countdown">
+                <CountdownText endAt={readText(tournament.end_at)} />
+              </Text>
+            </View>
           )}
         </View>
       </View>
@@ -118,17 +123,13 @@ function buttonLabel(status: string): string {
   return IMLocalized('tournament_card_play_button');
 }
 
-/** The ticking part of an arcade card: the only element that re-renders every second. */
-function ArcadeCountdown({ endAt }: { endAt: string }) {
-  const countdown = useCountdown(endAt);
-  return (
-    <View style={styles.countdown}>
-      <Ionicons name="timer-outline" size={14} color={colors.text} />
-      <Text style={sharedStyles.tournamentCardTime} testID="tournament-card-countdown">
-        {tournamentCardCountdown(countdown)}
-      </Text>
-    </View>
-  );
+/**
+ * The ticking part of an arcade card. It renders the bare text inside the card's label, so
+ * each second only this text changes: no other element of the card (not even the label)
+ * renders again.
+ */
+function CountdownText({ endAt }: { endAt: string }) {
+  return tournamentCardCountdown(useCountdown(endAt));
 }
 
 const styles = StyleSheet.create({

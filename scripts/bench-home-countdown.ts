@@ -47,8 +47,21 @@ function tournaments(layout: Layout): object[] {
   }));
 }
 
-async function measure(browser: Browser, baseUrl: string, layout: Layout, seconds: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+/**
+ * One measuring window; `swipe` first swipes the row to its middle, where the list keeps the
+ * most cards drawn (a window of screens on both sides).
+ */
+async function measure(
+  browser: Browser,
+  baseUrl: string,
+  layout: Layout,
+  seconds: number,
+  swipe = false,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   await page.route(`${baseUrl}/api/tournaments`, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(tournaments(layout)) }),
@@ -56,6 +69,14 @@ async function measure(browser: Browser, baseUrl: string, layout: Layout, second
   await page.goto(baseUrl);
   await signIn(page, SEED_PHONES.returning);
   await page.getByTestId('tournament-card-bench-0').waitFor({ state: 'visible', timeout: 30_000 });
+  if (swipe) {
+    const middle = page.getByTestId(`tournament-card-bench-${CARDS / 2}`);
+    for (let step = 0; step < CARDS && (await middle.count()) === 0; step += 1) {
+      await page.getByTestId('featured-row').evaluate((row) => row.scrollBy({ left: 212 }));
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+  }
   const mounted = await page.locator('[data-testid^="tournament-card-bench-"]').count();
 
   const cdp = await context.newCDPSession(page);
@@ -93,15 +114,19 @@ async function main(): Promise<void> {
   });
   try {
     const arcade = await measure(browser, baseUrl, 'MINI-GAMES', seconds);
+    const swiped = await measure(browser, baseUrl, 'MINI-GAMES', seconds, true);
     const idle = await measure(browser, baseUrl, 'ESPORTS', seconds);
     const print = (label: string, run: { mounted: number; perSecond: number }) =>
       console.log(
         `${label}: ${run.perSecond.toFixed(2)} ms of scripting per second (${run.mounted} of ${CARDS} cards drawn)`,
       );
     console.log(`\nHome screen with ${CARDS} featured cards, measured over ${seconds} s:`);
-    print('arcade cards (countdowns)', arcade);
+    print('arcade cards (countdowns), as opened', arcade);
+    print('arcade cards, row swiped to its middle', swiped);
     print('esports cards (no countdown)', idle);
-    console.log(`countdowns alone: ${(arcade.perSecond - idle.perSecond).toFixed(2)} ms per second`);
+    const perCard = (run: { mounted: number; perSecond: number }) =>
+      ((run.perSecond - idle.perSecond) / run.mounted).toFixed(2);
+    console.log(`per drawn arcade card: ${perCard(arcade)} / ${perCard(swiped)} ms per second`);
   } finally {
     await browser.close();
     await server.close();

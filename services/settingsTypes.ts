@@ -11,6 +11,10 @@ export type OutsideLinks = {
   requestForm: string;
   reportForm: string;
   bracketsSheet: string;
+  teamDetailsForm: string;
+  resultUploadForm: string;
+  pubgCustomRoomArticle: string;
+  codCustomRoomArticle: string;
   inviteLink: string;
   affiliateShop: string;
 };

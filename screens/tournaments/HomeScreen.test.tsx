@@ -133,6 +133,19 @@ describe('first display', () => {
     expect(log).toHaveBeenCalledWith('Error in fetching referral data. "Server Error"');
   });
 
+  test('answers of the wrong shape leave the sections empty', async () => {
+    backend
+      .answer('GET', '/tournaments', { items: [cup] })
+      .answer('GET', '/disciplines', [null, 'PUBG', { uid: 'd-ok', short_name: 'Free Fire' }])
+      .answer('GET', '/referral', [])
+      .answer('GET', '/news', { items: 'none' });
+    await openHome();
+    expect(screen.queryByText('Featured Events', exactly)).toBeNull();
+    expect(screen.getByText('Free Fire', exactly)).toBeOnTheScreen();
+    expect(screen.getByText('Earn   bonus cash', exactly)).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-strip')).toBeNull();
+  });
+
   test('reports the screen "Home" once', async () => {
     const trackScreen = jest.spyOn(analytics, 'trackScreen');
     await openHome();

@@ -154,7 +154,7 @@ export function HomeScreen() {
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.cardRow}
               initialNumToRender={4}
-              windowSize={5}
+              windowSize={3}
             />
           </View>
         );

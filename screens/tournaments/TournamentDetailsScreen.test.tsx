@@ -116,6 +116,25 @@ describe('header block and tabs', () => {
     expect(screen.queryByTestId('action-footer')).toBeNull();
   });
 
+  test('a malformed answer shows blanks instead of failing', async () => {
+    backend
+      .answer('GET', '/tournaments/t1', {
+        uid: 't1',
+        name: 7,
+        status: 'registration_open',
+        end_at: inDays(1),
+        discipline: 'pubg',
+        prize_breakup: 'none',
+        registration_fee: null,
+      })
+      .answer('GET', '/tournaments/t1/participants', { error: null, rows: 3 });
+    await renderRoute('TournamentDetails', { id: 't1' });
+    expect(await screen.findByText('7', exactly)).toBeOnTheScreen();
+    expect(screen.getByText('0 Player', exactly)).toBeOnTheScreen();
+    expect(screen.queryByTestId('prize-table')).toBeNull();
+    expect(screen.getByText(' Register  ( Free )', exactly)).toBeOnTheScreen();
+  });
+
   test('reports the screen with the route id', async () => {
     const trackScreen = jest.spyOn(analytics, 'trackScreen');
     await openDetails();

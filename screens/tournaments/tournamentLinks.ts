@@ -1,6 +1,5 @@
 import { Events, trackEvent } from '@/services/analytics';
 import { openInAppBrowser, openWithSystem } from '@/services/platform/links';
-import { readRecord, readText } from '@/services/readers';
 import { settings } from '@/services/settings';
 
 /** Outside pages of the tournament screens, each a setting of the build. */
@@ -13,7 +12,7 @@ export type TournamentLinkName =
 
 /** The configured address; a build without one gets the help centre's tournament pages. */
 export function tournamentLink(name: TournamentLinkName): string {
-  return readText(readRecord(settings.links)[name]) || settings.links.helpCentreTournaments;
+  return settings.links[name] || settings.links.helpCentreTournaments;
 }
 
 export function openInAppBrowserAsync(url: string): void {
