@@ -47,6 +47,19 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     await page.getByText(' Register  (MYR 5)', { exact: true }).waitFor(SHOWN);
   });
 
+  await step('the details scroll inside the window, so the footer button is in reach', async () => {
+    // Playwright would scroll the document for a click; a user cannot when the screen outgrows it.
+    const viewport = page.viewportSize();
+    const screen = await page.getByTestId('tournament-details-screen').boundingBox();
+    const button = await page.getByText(' Register  (MYR 5)', { exact: true }).boundingBox();
+    check(viewport !== null && screen !== null && button !== null, 'The screen was not laid out.');
+    check(
+      screen!.y + screen!.height <= viewport!.height + 1 &&
+        button!.y + button!.height <= viewport!.height + 1,
+      `The register button sits at ${button!.y}, below the ${viewport!.height}-high window.`,
+    );
+  });
+
   await step('open the help-centre article of the how-to-play tab', async () => {
     await page
       .context()
