@@ -75,7 +75,8 @@ export default function App() {
       <PhoneColumn>
         <Gate
           loadingDone={loadingDone}
-          waiting={!updateCheckDone || partnerSignInRunning}
+          updateCheckDone={updateCheckDone}
+          partnerSignInRunning={partnerSignInRunning}
           updateAvailable={updateAvailable}
           newVersion={newVersion}
           signedIn={signedIn}
@@ -89,8 +90,8 @@ export default function App() {
 
 type GateProps = {
   loadingDone: boolean;
-  /** The update answer (or a partner sign-in) is still out. */
-  waiting: boolean;
+  updateCheckDone: boolean;
+  partnerSignInRunning: boolean;
   updateAvailable: boolean;
   newVersion?: AnyRecord;
   signedIn: boolean;
@@ -98,16 +99,23 @@ type GateProps = {
 };
 
 /** The first rule that applies decides; the rules run again at every change of the root state. */
-function Gate({ loadingDone, waiting, updateAvailable, newVersion, signedIn, onLogin }: GateProps) {
+function Gate(props: GateProps) {
+  const { loadingDone, updateCheckDone, partnerSignInRunning, updateAvailable, newVersion } = props;
+  const { signedIn, onLogin } = props;
   if (!loadingDone) return <View style={styles.screen} />;
-  // A partner sign-in in flight keeps the spinner too, so its user never sees the login screen.
-  if (waiting) return <Spinner size="large" style={styles.screen} testID="root-spinner" />;
+  if (!updateCheckDone) return <RootSpinner />;
   if (updateAvailable) return <AppUpdateScreen newAppDetails={newVersion} />;
+  // A partner sign-in in flight keeps the spinner, so its user never sees the login screen.
+  if (partnerSignInRunning && !signedIn) return <RootSpinner />;
   return (
     <RootContainer>
       {signedIn ? <MainNavigation /> : <LoginScreen onLogin={onLogin} />}
     </RootContainer>
   );
+}
+
+function RootSpinner() {
+  return <Spinner size="large" style={styles.screen} testID="root-spinner" />;
 }
 
 /** Full screen on the root colour, starting below the status bar. */

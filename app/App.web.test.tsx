@@ -61,6 +61,23 @@ test('an accepted auth_code opens the main navigation without the login screen',
   expect(backend.sent('GET', '/app-version')).toHaveLength(1);
 });
 
+test('a demanded update comes before a partner sign-in that is still out', async () => {
+  openPage('http://localhost:4000/?auth_code=partner-1');
+  const answer = deferred<[number, unknown]>();
+  backend.answer('POST', '/partners/login', () => answer.promise as never);
+  backend.answer('GET', '/app-version', {
+    is_update_available: true,
+    new_version: { android_version: '9.9.9', update_message: 'Please update', download_link: 'https://x.example' },
+  });
+  render(<App />);
+  await flush();
+  expect(shownGates()).toEqual({ spinner: false, login: false, main: false, update: true });
+
+  answer.resolve([200, { token: 'partner-token', expiration: 1900000000, isNewUser: false }]);
+  await flush();
+  expect(shownGates()).toEqual({ spinner: false, login: false, main: false, update: true });
+});
+
 test('a rejected auth_code leaves the login screen, the store and the page as they were', async () => {
   const page = openPage('http://localhost:4000/?auth_code=outdated');
   await givenStored({ preferred_language: 'ms', user_avatar: '4' });

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import * as toast from '@/components/toast';
 import { ToastHost } from '@/components/toast';
 import { init } from '@/localization';
 import { identifyUser, trackEvent, trackScreen } from '@/services/analytics';
@@ -160,6 +161,8 @@ describe('phone form', () => {
     await renderLogin();
     expect(screen.getByText('PLAY GAMES & WIN CASH')).toBeOnTheScreen();
     expect(screen.getByText(' Get OTP & Login')).toBeOnTheScreen();
+    const entries = screen.getByTestId('country-code-picker').props.items as { label: string }[];
+    expect(entries.map((entry) => entry.label)).toEqual(['+60 (Malaysia)', '+65 (Singapore)', '+91 (India)']);
     await submitNumber('91234567', '+65');
     expect(await screen.findByText('Enter OTP Code')).toBeOnTheScreen();
     expect(screen.getByText('Enter the code we sent to your number +65-91234567')).toBeOnTheScreen();
@@ -349,6 +352,7 @@ describe('referral panel', () => {
   }
 
   test('an accepted code survives a rejected one and is sent with the name', async () => {
+    const showToast = jest.spyOn(toast, 'showToast');
     backend.answer('GET', '/public/referral-code/GOOD1', { referral_code: 'GOOD1' });
     backend.fail('GET', '/public/referral-code/BAD%2F1', { statusCode: 401, error: 'Invalid code', message: 'No such code' });
     backend.answer('POST', '/users/register', { uid: 'u1' });
@@ -370,6 +374,10 @@ describe('referral panel', () => {
     expect(screen.getByTestId('referral-panel')).toBeOnTheScreen();
     expect(await stored()).toMatchObject({ token: null });
     await user.press(screen.getByTestId('referral-panel-close'));
+    expect(showToast.mock.calls.map(([request]) => request)).toEqual([
+      { text: 'Code applied successfully', type: 'success', position: 'center', buttonText: 'Okay', duration: 10_000 },
+      { text: 'Invalid code', type: 'danger', position: 'top', duration: 10_000 },
+    ]);
 
     await signInAs(NEWCOMER);
     await user.type(await screen.findByTestId('name-input'), 'Aina');

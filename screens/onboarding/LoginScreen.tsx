@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
@@ -157,7 +157,8 @@ export function LoginScreen({ onLogin }: Props) {
           <>
             <Text style={styles.title}>{IMLocalized('login_screen_2_verifyOtp')}</Text>
             <Text style={styles.line}>
-              {`${IMLocalized('login_screen_2_otpDescription')} ${sentTo.countryCode}-${sentTo.phoneNumber}`}
+              {`${IMLocalized('login_screen_2_otpDescription')} `}
+              <Text style={styles.unbroken}>{`${sentTo.countryCode}-${sentTo.phoneNumber}`}</Text>
             </Text>
             <OtpForm phoneNumber={sentTo.phoneNumber} onVerified={(answer) => void onVerified(answer)} />
             <View style={styles.resendRow} testID="resend-line">
@@ -213,6 +214,8 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginTop: 48, marginBottom: 12, textAlign: 'center' },
   line: { color: colors.text, fontSize: 14, textAlign: 'center', marginBottom: 16 },
   referralButton: { marginTop: 16, width: 323 },
+  // A browser would otherwise break the number after the "-" of its country code.
+  unbroken: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {},
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   resendLink: { color: colors.link, fontSize: 14, fontWeight: 'bold', marginBottom: 16 },
   avatar: { width: 88, height: 88, borderRadius: 44, marginTop: 8 },

@@ -37,7 +37,8 @@ export function AvatarPanel({ current, onPick, onClose }: Props) {
 
 const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 330 },
+  // Three to a row: each choice is 88 + 2 * (2 + 2 + 8) = 112 points wide.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 3 * 112 },
   choice: { margin: 8, borderRadius: 48, borderWidth: 2, borderColor: 'transparent', padding: 2 },
   chosen: { borderColor: colors.action },
   avatar: { width: 88, height: 88, borderRadius: 44 },
