@@ -46,6 +46,8 @@ export const SEED_COUNTRIES = [
 interface DisciplineSeed {
   uid: string;
   slug: string;
+  /** The folder of the game's page and the stem of its pictures, when it differs from the slug. */
+  assets?: string;
   name: string;
   short_name: string;
   type: 'ESPORTS' | 'MINI-GAMES';
@@ -108,7 +110,9 @@ const arcade: DisciplineSeed[] = [
   },
   {
     uid: SEED_GAMES.stackBox,
-    slug: 'stack-box',
+    // The app keys its how-to-play texts by slug; these two games use slugs that it has texts for.
+    slug: 'box-tower',
+    assets: 'stack-box',
     name: 'Stack Box',
     short_name: 'Stack Box',
     type: 'MINI-GAMES',
@@ -123,7 +127,8 @@ const arcade: DisciplineSeed[] = [
   },
   {
     uid: SEED_GAMES.reactionTime,
-    slug: 'reaction-time',
+    slug: 'speed-test',
+    assets: 'reaction-time',
     name: 'Reaction Time',
     short_name: 'Reaction',
     type: 'MINI-GAMES',
@@ -141,16 +146,17 @@ function seedDisciplines(db: Database.Database): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'MYR', ?, ?, ?, ?)`,
   );
   [...esports, ...arcade].forEach((game, position) => {
+    const assets = game.assets ?? game.slug;
     insert.run(
       game.uid,
       game.slug,
       game.name,
       game.short_name,
       game.type,
-      `${game.slug}-logo`,
-      `${game.slug}-cover`,
-      `${game.slug}-banner`,
-      game.type === 'MINI-GAMES' ? `/static/games/${game.slug}/index.html` : '',
+      `${assets}-logo`,
+      `${assets}-cover`,
+      `${assets}-banner`,
+      game.type === 'MINI-GAMES' ? `/static/games/${assets}/index.html` : '',
       game.orientation ?? 'PORTRAIT',
       game.instructions ?? '',
       game.rules ?? '',

@@ -14,12 +14,19 @@ const result = (score: number, isArcade: 0 | 1, sessionUid = '') => ({
 
 test('the catalogue lists the arcade games with their pages on this server', async () => {
   const games = await live.server.get<Answer[]>('/games', live.token);
-  expect(games.map((game) => game.slug)).toEqual(['tap-target', 'stack-box', 'reaction-time']);
+  // Two slugs have how-to-play texts in the app and one has none; pages and pictures keep their folders.
+  expect(games.map((game) => game.slug)).toEqual(['tap-target', 'box-tower', 'speed-test']);
   expect(games[0]).toMatchObject({
     title: 'Tap Target',
     isArcadeEnabled: true,
     link: 'http://localhost:4000/static/games/tap-target/index.html',
   });
+  expect(games[1]).toMatchObject({
+    link: 'http://localhost:4000/static/games/stack-box/index.html',
+    logo: expect.stringContaining('stack-box-logo'),
+  });
+  const page = await fetch(live.server.base + new URL(String(games[1].link)).pathname);
+  expect(page.status).toBe(200);
   expect(games[2]).toMatchObject({ isArcadeEnabled: false, isLeaderboardEnabled: false });
 });
 

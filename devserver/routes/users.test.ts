@@ -130,6 +130,30 @@ test('a game profile is created once per game and replaced by the next save', as
   ).toBe(400);
 });
 
+test('a save without a server id keeps the saved one; an empty one clears it', async () => {
+  const mobileLegends = SEED_DISCIPLINES.mobileLegends;
+  const profileOf = async () =>
+    (
+      await live.server.get<Answer[]>(`/gameprofiles?discipline_uid=${mobileLegends}`, live.token)
+    )[0];
+  expect(await profileOf()).toMatchObject({ server_id: '2041' });
+
+  // The profile editor sends the name and the game id only.
+  await live.server.post(
+    '/gameprofiles',
+    { discipline_uid: mobileLegends, game_id: '88231457', user_name: 'Aisyah.Pro' },
+    live.token,
+  );
+  expect(await profileOf()).toMatchObject({ user_name: 'Aisyah.Pro', server_id: '2041' });
+
+  await live.server.post(
+    '/gameprofiles',
+    { discipline_uid: mobileLegends, game_id: '88231457', user_name: 'Aisyah.Pro', server_id: '' },
+    live.token,
+  );
+  expect(await profileOf()).toMatchObject({ server_id: '0' });
+});
+
 test('the summary is a list, and only for its owner', async () => {
   const [summary] = await live.server.get<Answer[]>(
     `/users/${SEED_USERS.returning}/summary`,

@@ -224,7 +224,14 @@ export async function userRoutes(api: FastifyInstance, ctx: ApiContext): Promise
       const userName = request.body.user_name.trim();
       if (!gameId) throw badRequest('Enter your game ID.');
       if (!userName) throw badRequest('Enter your game username.');
-      const serverId = request.body.server_id?.trim() || '0';
+      // The profile editor sends no server id: a save from it keeps the one the registration form saved.
+      const kept = db
+        .prepare<[string, string], { server_id: string }>(
+          'SELECT server_id FROM game_profiles WHERE user_uid = ? AND discipline_uid = ?',
+        )
+        .get(user.uid, discipline.uid)?.server_id;
+      const serverId =
+        request.body.server_id === undefined ? (kept ?? '0') : request.body.server_id.trim() || '0';
       db.prepare(
         `INSERT INTO game_profiles (uid, user_uid, discipline_uid, game_id, user_name, server_id, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)
