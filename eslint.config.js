@@ -6,7 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.devdata/*', 'e2e/artifacts/*', 'devserver/public/**/*.js'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.devdata/*',
+      'e2e/artifacts/*',
+      'devserver/public/**/*.js',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

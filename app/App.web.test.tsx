@@ -67,7 +67,11 @@ test('a demanded update comes before a partner sign-in that is still out', async
   backend.answer('POST', '/partners/login', () => answer.promise as never);
   backend.answer('GET', '/app-version', {
     is_update_available: true,
-    new_version: { android_version: '9.9.9', update_message: 'Please update', download_link: 'https://x.example' },
+    new_version: {
+      android_version: '9.9.9',
+      update_message: 'Please update',
+      download_link: 'https://x.example',
+    },
   });
   render(<App />);
   await flush();

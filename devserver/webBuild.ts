@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -75,13 +83,20 @@ export function buildWebApp({ repoRoot, webDir, apiBaseUrl }: WebBuild): void {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
       cwd: repoRoot,
       stdio: 'inherit',
-      env: { ...process.env, API_BASE_URL: apiBaseUrl, TMPDIR: cacheRoot, TMP: cacheRoot, TEMP: cacheRoot },
+      env: {
+        ...process.env,
+        API_BASE_URL: apiBaseUrl,
+        TMPDIR: cacheRoot,
+        TMP: cacheRoot,
+        TEMP: cacheRoot,
+      },
     });
     if (result.status !== 0) throw new Error('The web build failed; see the output above.');
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
   }
-  if (!readFileSync(join(webDir, 'index.html'), 'utf8')) throw new Error('The web build wrote no index.html.');
+  if (!readFileSync(join(webDir, 'index.html'), 'utf8'))
+    throw new Error('The web build wrote no index.html.');
   const stamp: BuildStamp = { apiBaseUrl, startedAt };
   writeFileSync(join(webDir, STAMP_FILE), JSON.stringify(stamp));
 }

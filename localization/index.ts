@@ -17,7 +17,11 @@ let currentLocale = '';
 let memo = new Map<string, string>();
 
 function tableFor(code: string): Table {
-  return (Object.prototype.hasOwnProperty.call(translationGetters, code) ? translationGetters[code] : translationGetters.en)();
+  return (
+    Object.prototype.hasOwnProperty.call(translationGetters, code)
+      ? translationGetters[code]
+      : translationGetters.en
+  )();
 }
 
 function phoneLocale(): { tag: string; isRTL: boolean } {
@@ -64,7 +68,8 @@ export function IMLocalized(key: string, values?: Values): string {
   const table = translations[currentLocale];
   const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   // No fallback between tables; a text marked "missing" counts as absent.
-  const result = text === undefined || text.includes('missing') ? key : values ? fill(text, values) : text;
+  const result =
+    text === undefined || text.includes('missing') ? key : values ? fill(text, values) : text;
   memo.set(memoKey, result);
   return result;
 }

@@ -28,8 +28,7 @@ export async function fetchToken(): Promise<string> {
 }
 
 type Outcome =
-  | { kind: 'success'; body: unknown }
-  | { kind: 'failure'; text?: string; endsSignIn: boolean };
+  { kind: 'success'; body: unknown } | { kind: 'failure'; text?: string; endsSignIn: boolean };
 
 async function send(method: string, path: string, params: ServiceParams, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SECURE_KEYS, SIGN_IN_KEYS, type Storage, type StoredKey, type StoredValues } from './storageKeys';
+import {
+  SECURE_KEYS,
+  SIGN_IN_KEYS,
+  type Storage,
+  type StoredKey,
+  type StoredValues,
+} from './storageKeys';
 
 export type { StoredKey, StoredValues } from './storageKeys';
 
@@ -40,4 +46,3 @@ export const storage = {
   setStoredValues,
   clearSignIn,
 } satisfies Storage;
-

@@ -35,4 +35,3 @@ export const storage = {
   setStoredValues,
   clearSignIn,
 } satisfies Storage;
-

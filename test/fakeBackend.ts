@@ -37,7 +37,8 @@ export function fakeBackend() {
     const handler = handlers.get(keyOf(request.method, request.path));
     if (!handler) return [404, { message: `no fake answer for ${request.method} ${request.path}` }];
     const reply = handler(request);
-    if (reply === 'network-error') throw Object.assign(new Error('Network Error'), { isAxiosError: true });
+    if (reply === 'network-error')
+      throw Object.assign(new Error('Network Error'), { isAxiosError: true });
     return reply;
   });
 
@@ -82,7 +83,9 @@ export function fakeBackend() {
 
 function describe(config: AxiosRequestConfig): SentRequest {
   const full = new URL(config.url ?? '', 'http://fake.invalid');
-  const base = settings.apiBaseUrl ? new URL(settings.apiBaseUrl, 'http://fake.invalid').pathname : '';
+  const base = settings.apiBaseUrl
+    ? new URL(settings.apiBaseUrl, 'http://fake.invalid').pathname
+    : '';
   let path = full.pathname;
   if (base && base !== '/' && path.startsWith(base)) path = path.slice(base.length) || '/';
   const query: Record<string, unknown> = Object.fromEntries(full.searchParams.entries());

@@ -54,7 +54,9 @@ afterEach(() => {
 });
 
 const setCarrierCountry = (code: string | null) =>
-  jest.requireMock<{ __setIsoCountryCode: (code: string | null) => void }>('expo-cellular').__setIsoCountryCode(code);
+  jest
+    .requireMock<{ __setIsoCountryCode: (code: string | null) => void }>('expo-cellular')
+    .__setIsoCountryCode(code);
 
 async function renderLogin() {
   render(
@@ -75,7 +77,9 @@ function chosenCountryCode(): string {
 
 async function chooseCountry(code: string) {
   const picker = screen.getByTestId('country-code-picker');
-  const index = (picker.props.items as { value: string }[]).findIndex((item) => item.value === code);
+  const index = (picker.props.items as { value: string }[]).findIndex(
+    (item) => item.value === code,
+  );
   await act(async () => {
     picker.props.onChange({ nativeEvent: { newValue: code, newIndex: index } });
   });
@@ -123,7 +127,10 @@ describe('country list', () => {
     expect(screen.getByTestId('country-code-picker').props.items).toEqual([]);
     await submitNumber('123456789');
     await screen.findByTestId('otp-form');
-    expect(backend.sent('POST', '/users/sendOTP')[0].body).toEqual({ country_code: '+60', phone_number: '123456789' });
+    expect(backend.sent('POST', '/users/sendOTP')[0].body).toEqual({
+      country_code: '+60',
+      phone_number: '123456789',
+    });
   });
 });
 
@@ -138,7 +145,9 @@ describe('phone form', () => {
   test('a broken country rule is shown until the number or the country code changes', async () => {
     await renderLogin();
     await submitNumber('9123456', '+65');
-    expect(await screen.findByText('Invalid number, Please enter 8 digit valid number')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Invalid number, Please enter 8 digit valid number'),
+    ).toBeOnTheScreen();
     expect(backend.sent('POST', '/users/sendOTP')).toHaveLength(0);
 
     await user.type(screen.getByTestId('phone-number-input'), '8');
@@ -146,7 +155,10 @@ describe('phone form', () => {
 
     await user.press(screen.getByTestId('get-otp-button'));
     await screen.findByTestId('otp-form');
-    expect(backend.sent('POST', '/users/sendOTP')[0].body).toEqual({ country_code: '+65', phone_number: '91234568' });
+    expect(backend.sent('POST', '/users/sendOTP')[0].body).toEqual({
+      country_code: '+65',
+      phone_number: '91234568',
+    });
   });
 
   test('changing the country code clears the message too', async () => {
@@ -162,10 +174,16 @@ describe('phone form', () => {
     expect(screen.getByText('PLAY GAMES & WIN CASH')).toBeOnTheScreen();
     expect(screen.getByText(' Get OTP & Login')).toBeOnTheScreen();
     const entries = screen.getByTestId('country-code-picker').props.items as { label: string }[];
-    expect(entries.map((entry) => entry.label)).toEqual(['+60 (Malaysia)', '+65 (Singapore)', '+91 (India)']);
+    expect(entries.map((entry) => entry.label)).toEqual([
+      '+60 (Malaysia)',
+      '+65 (Singapore)',
+      '+91 (India)',
+    ]);
     await submitNumber('91234567', '+65');
     expect(await screen.findByText('Enter OTP Code')).toBeOnTheScreen();
-    expect(screen.getByText('Enter the code we sent to your number +65-91234567')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter the code we sent to your number +65-91234567'),
+    ).toBeOnTheScreen();
     const [request] = backend.sent('POST', '/users/sendOTP');
     expect(request.headers.Authorization).toBeUndefined();
     expect(request.headers['Content-Type']).toBe('application/json');
@@ -192,18 +210,33 @@ describe('code form', () => {
     await screen.findByTestId('otp-form');
     await submitCode('012345');
     await waitFor(() => expect(onLogin).toHaveBeenCalled());
-    expect(backend.sent('POST', '/users/login')[0].body).toEqual({ phone_number: '91234567', otp: '012345' });
+    expect(backend.sent('POST', '/users/login')[0].body).toEqual({
+      phone_number: '91234567',
+      otp: '012345',
+    });
     expect(backend.sent('POST', '/users/login')[0].headers.Authorization).toBeUndefined();
   });
 });
 
 describe('status lines of the two forms', () => {
-  const errorBody = { error: { statusCode: 401, error: 'Invalid OTP', message: 'The code has expired.' } };
+  const errorBody = {
+    error: { statusCode: 401, error: 'Invalid OTP', message: 'The code has expired.' },
+  };
   test.each([
     ['phone', 'an error body', [200, errorBody], 'Error in sending OTP:"Invalid OTP"'],
     ['code', 'an error body', [200, errorBody], 'Error in verifying OTP:  "Invalid OTP"'],
-    ['phone', 'an error status', [502, { message: 'down' }], 'Error in sending OTP:{"data":{"message":"down"},"status":502,'],
-    ['code', 'an error status', [502, { message: 'down' }], 'Error in verifying OTP:  {"data":{"message":"down"},"status":502,'],
+    [
+      'phone',
+      'an error status',
+      [502, { message: 'down' }],
+      'Error in sending OTP:{"data":{"message":"down"},"status":502,',
+    ],
+    [
+      'code',
+      'an error status',
+      [502, { message: 'down' }],
+      'Error in verifying OTP:  {"data":{"message":"down"},"status":502,',
+    ],
   ] as const)('%s form, %s', async (form, _, reply, expected) => {
     const path = form === 'phone' ? '/users/sendOTP' : '/users/login';
     backend.answer('POST', path, () => [reply[0], reply[1]]);
@@ -216,7 +249,9 @@ describe('status lines of the two forms', () => {
     const status = await screen.findByTestId('form-status');
     expect(status.props.children.startsWith(expected)).toBe(true);
     // the form can be sent again, and an error answer never ends anything else
-    expect(screen.getByTestId(form === 'phone' ? 'get-otp-button' : 'verify-otp-button')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(form === 'phone' ? 'get-otp-button' : 'verify-otp-button'),
+    ).toBeOnTheScreen();
     expect(onLogin).not.toHaveBeenCalled();
   });
 
@@ -267,7 +302,9 @@ describe('resend countdown', () => {
     expect(chosenCountryCode()).toBe('+60');
 
     await reachCodeStep('187654321');
-    expect(screen.getByText('Enter the code we sent to your number +60-187654321')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter the code we sent to your number +60-187654321'),
+    ).toBeOnTheScreen();
     expect(within(countdownText()).getByText('0:59')).toBeOnTheScreen();
     tick();
     expect(within(countdownText()).getByText('0:58')).toBeOnTheScreen();
@@ -305,7 +342,11 @@ describe('after the code is accepted', () => {
     expect(await screen.findByText('Welcome Champion')).toBeOnTheScreen();
     expect(screen.getByText('Enter your name to start playing')).toBeOnTheScreen();
     expect(onLogin).not.toHaveBeenCalled();
-    expect(await stored()).toMatchObject({ token: 'token-of-new-user', is_profile_completed: 'false', user_avatar: null });
+    expect(await stored()).toMatchObject({
+      token: 'token-of-new-user',
+      is_profile_completed: 'false',
+      user_avatar: null,
+    });
     expect(trackEvent).toHaveBeenCalledWith('OTPverified', { isNewUser: true });
   });
 });
@@ -354,7 +395,11 @@ describe('referral panel', () => {
   test('an accepted code survives a rejected one and is sent with the name', async () => {
     const showToast = jest.spyOn(toast, 'showToast');
     backend.answer('GET', '/public/referral-code/GOOD1', { referral_code: 'GOOD1' });
-    backend.fail('GET', '/public/referral-code/BAD%2F1', { statusCode: 401, error: 'Invalid code', message: 'No such code' });
+    backend.fail('GET', '/public/referral-code/BAD%2F1', {
+      statusCode: 401,
+      error: 'Invalid code',
+      message: 'No such code',
+    });
     backend.answer('POST', '/users/register', { uid: 'u1' });
     await renderLogin();
 
@@ -375,7 +420,13 @@ describe('referral panel', () => {
     expect(await stored()).toMatchObject({ token: null });
     await user.press(screen.getByTestId('referral-panel-close'));
     expect(showToast.mock.calls.map(([request]) => request)).toEqual([
-      { text: 'Code applied successfully', type: 'success', position: 'center', buttonText: 'Okay', duration: 10_000 },
+      {
+        text: 'Code applied successfully',
+        type: 'success',
+        position: 'center',
+        buttonText: 'Okay',
+        duration: 10_000,
+      },
       { text: 'Invalid code', type: 'danger', position: 'top', duration: 10_000 },
     ]);
 
@@ -383,7 +434,10 @@ describe('referral panel', () => {
     await user.type(await screen.findByTestId('name-input'), 'Aina');
     await user.press(screen.getByTestId('join-now-button'));
     await waitFor(() => expect(onLogin).toHaveBeenCalled());
-    expect(backend.sent('POST', '/users/register')[0].body).toEqual({ name: 'Aina', referred_by_code: 'GOOD1' });
+    expect(backend.sent('POST', '/users/register')[0].body).toEqual({
+      name: 'Aina',
+      referred_by_code: 'GOOD1',
+    });
   });
 });
 

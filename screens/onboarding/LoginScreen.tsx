@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
@@ -15,7 +24,12 @@ import { storage, type StoredValues } from '@/services/storage';
 import { AvatarPanel } from './components/AvatarPanel';
 import { LegalLinks } from './components/LegalLinks';
 import { ReferralPanel } from './components/ReferralPanel';
-import { type CountryCode, FALLBACK_COUNTRY_CODE, defaultCountryCode, readCountryCodes } from './countryCodes';
+import {
+  type CountryCode,
+  FALLBACK_COUNTRY_CODE,
+  defaultCountryCode,
+  readCountryCodes,
+} from './countryCodes';
 import { OtpForm } from './OtpForm';
 import { PhoneForm } from './PhoneForm';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
@@ -141,8 +155,14 @@ export function LoginScreen({ onLogin }: Props) {
         {step === 'phone' ? (
           <>
             <Image source={loginPicture} style={styles.picture} resizeMode="contain" />
-            <Text style={styles.heading}>{IMLocalized('login_screen_1_heading').toUpperCase()}</Text>
-            <PhoneForm countryCodes={countryCodes} defaultCountryCode={defaultCode} onCodeSent={onCodeSent} />
+            <Text style={styles.heading}>
+              {IMLocalized('login_screen_1_heading').toUpperCase()}
+            </Text>
+            <PhoneForm
+              countryCodes={countryCodes}
+              defaultCountryCode={defaultCode}
+              onCodeSent={onCodeSent}
+            />
             <RoundedButton
               testID="open-referral-panel"
               variant="outline"
@@ -160,12 +180,17 @@ export function LoginScreen({ onLogin }: Props) {
               {`${IMLocalized('login_screen_2_otpDescription')} `}
               <Text style={styles.unbroken}>{`${sentTo.countryCode}-${sentTo.phoneNumber}`}</Text>
             </Text>
-            <OtpForm phoneNumber={sentTo.phoneNumber} onVerified={(answer) => void onVerified(answer)} />
+            <OtpForm
+              phoneNumber={sentTo.phoneNumber}
+              onVerified={(answer) => void onVerified(answer)}
+            />
             <View style={styles.resendRow} testID="resend-line">
               <Text style={styles.line}>{`${IMLocalized('login_screen_2_resendOtp')} \u00a0`}</Text>
               {countdown.done ? (
                 <Pressable onPress={resendCode} accessibilityRole="link" testID="resend-otp">
-                  <Text style={styles.resendLink}>{IMLocalized('login_screen_2_resendOtpText')}</Text>
+                  <Text style={styles.resendLink}>
+                    {IMLocalized('login_screen_2_resendOtpText')}
+                  </Text>
                 </Pressable>
               ) : (
                 <Text style={styles.line} testID="resend-countdown">
@@ -180,10 +205,17 @@ export function LoginScreen({ onLogin }: Props) {
             <Text style={styles.title}>{IMLocalized('login_screen_3_otpTitle')}</Text>
             <Text style={styles.line}>{IMLocalized('login_screen_3_enter_name')}</Text>
             <Image source={avatar.source} style={styles.avatar} testID="current-avatar" />
-            <Pressable onPress={() => setIsAvatarPanelOpen(true)} accessibilityRole="link" testID="change-avatar">
+            <Pressable
+              onPress={() => setIsAvatarPanelOpen(true)}
+              accessibilityRole="link"
+              testID="change-avatar"
+            >
               <Text style={styles.changeAvatar}>Change avatar</Text>
             </Pressable>
-            <ProfileCompletionForm code={appliedReferralCode} onSubmit={() => void onProfileSaved()} />
+            <ProfileCompletionForm
+              code={appliedReferralCode}
+              onSubmit={() => void onProfileSaved()}
+            />
           </>
         ) : null}
       </ScrollView>
@@ -199,7 +231,11 @@ export function LoginScreen({ onLogin }: Props) {
         />
       ) : null}
       {step === 'profile' && isAvatarPanelOpen ? (
-        <AvatarPanel current={avatar} onPick={pickAvatar} onClose={() => setIsAvatarPanelOpen(false)} />
+        <AvatarPanel
+          current={avatar}
+          onPick={pickAvatar}
+          onClose={() => setIsAvatarPanelOpen(false)}
+        />
       ) : null}
     </View>
   );
@@ -207,17 +243,52 @@ export function LoginScreen({ onLogin }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.root },
-  centred: { flex: 1, backgroundColor: colors.root, alignItems: 'center', justifyContent: 'center' },
-  page: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingTop: 32, paddingBottom: 32 },
+  centred: {
+    flex: 1,
+    backgroundColor: colors.root,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 32,
+    paddingBottom: 32,
+  },
   picture: { width: 320, height: 200 },
-  heading: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginVertical: 20, textAlign: 'center' },
-  title: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginTop: 48, marginBottom: 12, textAlign: 'center' },
+  heading: {
+    color: colors.text,
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginVertical: 20,
+    textAlign: 'center',
+  },
+  title: {
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: 'bold',
+    marginTop: 48,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   line: { color: colors.text, fontSize: 14, textAlign: 'center', marginBottom: 16 },
   referralButton: { marginTop: 16, width: 323 },
   // A browser would otherwise break the number after the "-" of its country code.
   unbroken: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {},
-  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   resendLink: { color: colors.link, fontSize: 14, fontWeight: 'bold', marginBottom: 16 },
   avatar: { width: 88, height: 88, borderRadius: 44, marginTop: 8 },
-  changeAvatar: { color: colors.link, fontSize: 14, marginTop: 8, marginBottom: 24, textDecorationLine: 'underline' },
+  changeAvatar: {
+    color: colors.link,
+    fontSize: 14,
+    marginTop: 8,
+    marginBottom: 24,
+    textDecorationLine: 'underline',
+  },
 });

@@ -66,7 +66,9 @@ export function OtpForm({ phoneNumber, onVerified }: Props) {
             loading={isSubmitting}
             style={styles.button}
           />
-          {status ? <StatusLine text={`${IMLocalized('otp_verification_form_errorMsg')}  ${status}`} /> : null}
+          {status ? (
+            <StatusLine text={`${IMLocalized('otp_verification_form_errorMsg')}  ${status}`} />
+          ) : null}
         </View>
       )}
     </Formik>

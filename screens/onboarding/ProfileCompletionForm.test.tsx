@@ -50,7 +50,11 @@ test('editing a profile starts from its name, sends the name alone and keeps the
 });
 
 test('a refused save shows the backend message under the button and can be sent again', async () => {
-  backend.fail('POST', '/users/register', { statusCode: 400, error: 'Bad Request', message: 'Name is taken' });
+  backend.fail('POST', '/users/register', {
+    statusCode: 400,
+    error: 'Bad Request',
+    message: 'Name is taken',
+  });
   render(<ProfileCompletionForm code="" onSubmit={onSubmit} />);
   await saveName('Aina');
   expect(await screen.findByText(' Error in saving profile: "Name is taken"')).toBeOnTheScreen();
@@ -58,7 +62,10 @@ test('a refused save shows the backend message under the button and can be sent 
 
   await user.press(screen.getByTestId('join-now-button'));
   await waitFor(() => expect(backend.sent('POST', '/users/register')).toHaveLength(2));
-  expect(jest.mocked(trackScreen).mock.calls).toEqual([['Profile completion'], ['Profile completion']]);
+  expect(jest.mocked(trackScreen).mock.calls).toEqual([
+    ['Profile completion'],
+    ['Profile completion'],
+  ]);
   expect(onSubmit).not.toHaveBeenCalled();
 });
 

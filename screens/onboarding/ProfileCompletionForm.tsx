@@ -33,7 +33,8 @@ export function ProfileCompletionForm({ userProfile, code, onSubmit }: ProfileCo
   const [status, setStatus] = useState('');
 
   const save = ({ name }: Values, form: FormikHelpers<Values>) => {
-    const body: Record<string, string> = code === undefined ? { name } : { name, referred_by_code: code };
+    const body: Record<string, string> =
+      code === undefined ? { name } : { name, referred_by_code: code };
     authenticateAndCallService('POST', '/users/register', body, onSubmit, (failure) => {
       form.setSubmitting(false);
       setStatus(failure ?? '');

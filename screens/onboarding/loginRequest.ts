@@ -13,7 +13,10 @@ export type LoginOutcome = { ok: true; body: unknown } | { ok: false; status: st
  * The two sign-in forms post straight to the backend, without a token and outside the service
  * client, so that nothing they receive can end a sign-in.
  */
-export async function postLoginRequest(path: string, body: Record<string, string>): Promise<LoginOutcome> {
+export async function postLoginRequest(
+  path: string,
+  body: Record<string, string>,
+): Promise<LoginOutcome> {
   try {
     const answer = await axios.post<unknown>(settings.apiBaseUrl + path, body, {
       headers: { 'Content-Type': 'application/json' },
@@ -23,7 +26,8 @@ export async function postLoginRequest(path: string, body: Record<string, string
       return { ok: false, status: responseRecordText(answer) };
     }
     const error = isRecord(answer.data) ? answer.data.error : undefined;
-    if (error) return { ok: false, status: JSON.stringify(isRecord(error) ? error.error : undefined) ?? '' };
+    if (error)
+      return { ok: false, status: JSON.stringify(isRecord(error) ? error.error : undefined) ?? '' };
     return { ok: true, body: answer.data };
   } catch (failure) {
     const response = isAxiosError(failure) ? failure.response : undefined;

@@ -1,5 +1,7 @@
 const exactLength = (length: number) => (number: string) =>
-  number.length === length ? undefined : `Invalid number, Please enter ${length} digit valid number`;
+  number.length === length
+    ? undefined
+    : `Invalid number, Please enter ${length} digit valid number`;
 
 /** Malaysian mobile numbers are typed without the leading zero: 10 to 19, then 7 or 8 digits. */
 function malaysianNumber(number: string): string | undefined {
@@ -18,6 +20,8 @@ const RULES: Record<string, (number: string) => string | undefined> = {
 
 /** The message of the country rule that the number breaks, or undefined; codes without a rule pass. */
 export function phoneNumberProblem(countryCode: string, number: string): string | undefined {
-  const rule = Object.prototype.hasOwnProperty.call(RULES, countryCode) ? RULES[countryCode] : undefined;
+  const rule = Object.prototype.hasOwnProperty.call(RULES, countryCode)
+    ? RULES[countryCode]
+    : undefined;
   return rule?.(number);
 }

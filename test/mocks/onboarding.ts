@@ -14,5 +14,7 @@ jest.mock('expo-cellular', () => {
 });
 
 beforeEach(() => {
-  jest.requireMock<{ __setIsoCountryCode: (code: string | null) => void }>('expo-cellular').__setIsoCountryCode(null);
+  jest
+    .requireMock<{ __setIsoCountryCode: (code: string | null) => void }>('expo-cellular')
+    .__setIsoCountryCode(null);
 });

@@ -9,11 +9,19 @@ export function LegalLinks() {
   return (
     <Text style={styles.line} testID="legal-links">
       {'By login, I agree with '}
-      <Text style={styles.link} onPress={() => void openInAppBrowser(settings.links.termsPage)} accessibilityRole="link">
+      <Text
+        style={styles.link}
+        onPress={() => void openInAppBrowser(settings.links.termsPage)}
+        accessibilityRole="link"
+      >
         terms of service
       </Text>
       {' & '}
-      <Text style={styles.link} onPress={() => void openInAppBrowser(settings.links.privacyPage)} accessibilityRole="link">
+      <Text
+        style={styles.link}
+        onPress={() => void openInAppBrowser(settings.links.privacyPage)}
+        accessibilityRole="link"
+      >
         privacy policy
       </Text>
     </Text>
@@ -22,6 +30,12 @@ export function LegalLinks() {
 
 const styles = StyleSheet.create({
   // At the foot of the page, however tall the step above it is.
-  line: { color: colors.mutedText, fontSize: 12, textAlign: 'center', marginTop: 'auto', paddingTop: 24 },
+  line: {
+    color: colors.mutedText,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 'auto',
+    paddingTop: 24,
+  },
   link: { color: colors.link, textDecorationLine: 'underline' },
 });

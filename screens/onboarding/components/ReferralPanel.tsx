@@ -71,7 +71,13 @@ export function ReferralPanel({ typedCode, onChangeTypedCode, onApplied, onClose
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginBottom: 16, textAlign: 'center' },
+  title: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   input: {
     width: 323,
     height: 50,
