@@ -10,8 +10,8 @@ afterEach(clearStores);
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 test.each([
-  ['en', ' Oops !!! Error.', 'If problem persists, contact our support channel.'],
-  ['ms', ' Alamak !!! Ralat.', 'Jika masalah berterusan, hubungi saluran sokongan kami.'],
+  ['en', '  Oops !!! Error.', 'If problem persists, contact our support channel.'],
+  ['ms', '  Alamak !!! Ralat.', 'Jika masalah berterusan, hubungi saluran sokongan kami.'],
 ])(
   'in %s: header and footer texts of the language, the bare key in the middle, a looping picture',
   async (language, header, footer) => {

@@ -13,7 +13,8 @@ export function ErrorCard() {
   return (
     <View style={styles.card} testID="error-card">
       <View style={sharedStyles.cardItemCenter}>
-        <Text style={styles.text}>{IMLocalized('error_card_errorText')}</Text>
+        {/* The table's text starts with a space of its own; the card adds one more. */}
+        <Text style={styles.text}>{' ' + IMLocalized('error_card_errorText')}</Text>
       </View>
       <View style={sharedStyles.cardItemCenter}>
         <Suspense fallback={<View style={styles.animationSpace} />}>

@@ -35,14 +35,20 @@ export function TabStrip({ tabs, active, onChange }: TabStripProps) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: colors.header },
+  // A longer label (Malay) takes a wider share and wraps centred instead of piling up in a
+  // quarter of the row.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
     paddingVertical: 12,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   selected: { borderBottomColor: colors.link },
-  label: { color: colors.inactiveTab, fontSize: 14 },
+  label: { color: colors.inactiveTab, fontSize: 14, textAlign: 'center' },
   selectedLabel: { color: colors.text, fontWeight: 'bold' },
 });

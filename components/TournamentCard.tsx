@@ -81,7 +81,7 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
           <Text style={[styles.label, styles.right]}>
             {IMLocalized('tournament_card_entry_fee')}
           </Text>
-          <Text style={styles.amount}>
+          <Text style={[styles.amount, styles.right]}>
             {isFreeFee(fee) ? IMLocalized('tournament_card_free') : currency + ' ' + readText(fee)}
           </Text>
         </View>
@@ -160,7 +160,11 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginHorizontal: 10,
     marginTop: 8,
+    // Two whole lines and no more: a long name must not show a cut third line over the prizes.
+    lineHeight: 18,
     minHeight: 36,
+    maxHeight: 36,
+    overflow: 'hidden',
   },
   moneyRow: { flexDirection: 'row', gap: 8, marginHorizontal: 10, marginTop: 6 },
   // Longer labels (Malay) wrap inside their half instead of running into each other.

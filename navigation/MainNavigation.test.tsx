@@ -205,6 +205,7 @@ describe('routes and headers', () => {
 
   test.each([
     ['ReferScreen', 'Help'],
+    ['EditPersonalDetailsScreen', 'Help'],
     ['TournamentHistoryScreen', 'Bantuan'],
   ] as const)('in Malay, the help button of %s reads %s', async (name, label) => {
     await givenStored({ preferred_language: 'ms' });

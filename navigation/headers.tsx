@@ -62,7 +62,8 @@ export const routeHeaders: { [Name in StackRouteName]: HeaderOf<Name> } = {
   MallTopUpScreen: titled('Mall'),
   PrepaidTopUpDetailScreen: titled('Telco Credits'),
   GameTopUpDetailScreen: titled('Mall'),
-  EditPersonalDetailsScreen: withHelp('Edit Personal Info'),
+  // This screen's help text is fixed English in every language.
+  EditPersonalDetailsScreen: withHelp('Edit Personal Info', 'Help'),
   PrepaidTopupScreen: titled('Prepaid TopUp'),
   GameTopupScreen: titled('Game topUp'),
   UserWalletScreen: withWalletBar,

@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  firstLine: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
-  secondLine: { color: colors.text, fontSize: 12 },
+  firstLine: { color: colors.text, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  secondLine: { color: colors.text, fontSize: 12, textAlign: 'center' },
 });

@@ -66,7 +66,7 @@ export function OverviewTab({ tournament, lobby }: OverviewTabProps) {
 }
 
 const styles = StyleSheet.create({
-  team: { alignItems: 'center', gap: 6, marginTop: 18 },
+  team: { alignItems: 'center', gap: 6, marginTop: 18, paddingHorizontal: 16 },
   teamButton: { alignItems: 'center', justifyContent: 'center' },
   divider: {
     height: StyleSheet.hairlineWidth,

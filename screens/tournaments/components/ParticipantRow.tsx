@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   },
   male: { backgroundColor: '#2f6fd6' },
   female: { backgroundColor: '#c2458f' },
-  name: { color: colors.text, fontSize: 14 },
+  name: { color: colors.text, fontSize: 14, flexShrink: 1 },
 });

@@ -13,7 +13,7 @@ export function PrizeFeeBox({ tournament }: { tournament: Tournament }) {
     <View style={styles.box} testID="prize-fee-box">
       <View style={styles.item}>
         <Ionicons name="trophy" size={22} color={colors.action} />
-        <View>
+        <View style={styles.texts}>
           <Text style={styles.label}>{' ' + IMLocalized('tournament_detail_prize_pool')}</Text>
           <Text style={styles.amount}>
             {readText(tournament.prize_currency) + ' ' + readText(tournament.prize_worth)}
@@ -22,7 +22,7 @@ export function PrizeFeeBox({ tournament }: { tournament: Tournament }) {
       </View>
       <View style={styles.item}>
         <Ionicons name="diamond" size={22} color={colors.action} />
-        <View>
+        <View style={styles.texts}>
           <Text style={styles.label}>{IMLocalized('tournament_detail_entry_fee')}</Text>
           <Text style={styles.amount}>
             {readText(tournament.registration_currency) +
@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.link,
   },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  texts: { flexShrink: 1 },
   label: { color: colors.mutedText, fontSize: 12 },
   amount: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
 });

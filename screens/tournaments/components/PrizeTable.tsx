@@ -23,8 +23,8 @@ export function PrizeTable({ rows, currency }: PrizeTableProps) {
           key={readText(row.uid) || String(index)}
           style={[styles.row, index % 2 === 0 ? styles.lighter : styles.darker]}
         >
-          <Text style={styles.cell}>{rankText(row.rank)}</Text>
-          <Text style={styles.cell}>{currency + ' ' + readText(row.prize)}</Text>
+          <Text style={[styles.cell, styles.rank]}>{rankText(row.rank)}</Text>
+          <Text style={[styles.cell, styles.prize]}>{currency + ' ' + readText(row.prize)}</Text>
         </View>
       ))}
     </View>
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 9,
   },
@@ -53,4 +54,7 @@ const styles = StyleSheet.create({
   lighter: { backgroundColor: '#1f2838' },
   darker: { backgroundColor: colors.card },
   cell: { color: colors.text, fontSize: 13 },
+  // A long prize wraps at the right instead of running over the rank.
+  rank: { flexShrink: 0 },
+  prize: { flexShrink: 1, textAlign: 'right' },
 });

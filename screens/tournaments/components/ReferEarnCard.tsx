@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, fontWeight: 'bold' },
   offer: { color: colors.mutedText, fontSize: 13 },
   // At least the standard width; a longer label (Malay) widens the button instead of wrapping.
-  button: { width: undefined, minWidth: 110, paddingHorizontal: 14, alignSelf: 'flex-start' },
+  button: { width: 'auto', minWidth: 110, paddingHorizontal: 14, alignSelf: 'flex-start' },
 });
