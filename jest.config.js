@@ -2,6 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first test of a screen file slow.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
