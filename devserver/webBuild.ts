@@ -11,18 +11,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB_SOURCE_FILES, WEB_SOURCE_FOLDERS } from '../scripts/webSources';
+
 /** What the web build is made from; a change to any of them calls for a new build. */
-export const WEB_SOURCES = [
-  'app',
-  'components',
-  'screens',
-  'navigation',
-  'services',
-  'localization',
-  'assets',
-  'app.config.ts',
-  'index.ts',
-];
+export const WEB_SOURCES = [...WEB_SOURCE_FOLDERS, ...WEB_SOURCE_FILES];
 
 const STAMP_FILE = '.devserver-build.json';
 

@@ -12,6 +12,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { WEB_SOURCE_FILES, WEB_SOURCE_FOLDERS } from '../scripts/webSources';
+
 const ROOT = path.join(__dirname, '..');
 const CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'quorvella-e2e-web');
 // The bundler keeps its transform cache under the temp folder; a folder of our own keeps other builds on this
@@ -19,24 +21,6 @@ const CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'quorvella-e2e-web')
 const BUNDLER_TMP_DIR = path.join(ROOT, 'node_modules', '.cache', 'quorvella-e2e-bundler');
 const KEPT_BUILDS = 3;
 
-/** Everything that goes into the web bundle; tests are left out, so changing one does not rebuild. */
-const SOURCE_FOLDERS = [
-  'app',
-  'components',
-  'screens',
-  'navigation',
-  'services',
-  'localization',
-  'assets',
-];
-const SOURCE_FILES = [
-  'app.config.ts',
-  'index.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  'tsconfig.json',
-];
 const IS_TEST = /(\.test\.[jt]sx?$)|(^|\/)__tests__\//;
 
 function filesUnder(folder: string): string[] {
@@ -60,8 +44,8 @@ function configEnvironment(env: NodeJS.ProcessEnv): string[] {
 export function sourceHash(env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
   const files = [
-    ...SOURCE_FOLDERS.flatMap((folder) => filesUnder(path.join(ROOT, folder))),
-    ...SOURCE_FILES.map((file) => path.join(ROOT, file)).filter((file) => existsSync(file)),
+    ...WEB_SOURCE_FOLDERS.flatMap((folder) => filesUnder(path.join(ROOT, folder))),
+    ...WEB_SOURCE_FILES.map((file) => path.join(ROOT, file)).filter((file) => existsSync(file)),
   ]
     .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
     .filter((file) => !IS_TEST.test(file))
