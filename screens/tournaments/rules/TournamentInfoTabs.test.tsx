@@ -91,14 +91,15 @@ describe('prizes tab', () => {
   test('the position-points grid gives 10 points for first place down to 1 for tenth', async () => {
     const tabs = await openTabs({});
     expect(tabs.getByText('Position Points', exactly)).toBeOnTheScreen();
-    const columns = [' #1 ', ' #5 ', ' #6 ', ' #10 '].map((place) =>
-      tabs.getByText(place, exactly),
+    // Places and points in screen order, paired column by column.
+    const texts = (pattern: RegExp) =>
+      tabs.getAllByText(pattern, exactly).map((text) => text.props.children as string);
+    const places = texts(/^ #\d+ $/);
+    const points = texts(/^ \d+ pts $/);
+    expect(places.map((place, column) => place + '/' + points[column])).toEqual(
+      Array.from({ length: 10 }, (_, i) => ` #${i + 1} / ${10 - i} pts `),
     );
-    expect(columns).toHaveLength(4);
-    for (const points of [' 10 pts ', ' 6 pts ', ' 5 pts ', ' 1 pts ']) {
-      expect(tabs.getByText(points, exactly)).toBeOnTheScreen();
-    }
-    expect(tabs.queryByText(' #11 ', exactly)).toBeNull();
+    expect(points).toHaveLength(10);
   });
 
   test.each([
