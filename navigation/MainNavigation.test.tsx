@@ -67,6 +67,11 @@ describe('navigation rules', () => {
     await app.navigate('TournamentDetails', { id: '7' });
 
     expect(app.stackRoutes()).toEqual([{ name: 'TournamentDetails', params: { id: '7' } }]);
+
+    // Parameters that differ show that the one route really received the new ones.
+    await app.navigate('TournamentDetails', { id: '8' });
+
+    expect(app.stackRoutes()).toEqual([{ name: 'TournamentDetails', params: { id: '8' } }]);
   });
 
   test('a route already on the stack: back to it, routes above removed, parameters merged', async () => {

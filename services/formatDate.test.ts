@@ -32,3 +32,70 @@ describe('formatDate in the phone time zone', () => {
     expect(formatDate('soon')).toBe('');
   });
 });
+
+/**
+ * Runs `body` on a phone eight hours east of UTC (no daylight saving): the local-time readers
+ * and constructors of Date follow that zone, so text built from UTC readings would differ.
+ */
+function inZoneUtcPlus8(body: () => void) {
+  const RealDate = Date;
+  const OFFSET = 8 * 3600_000;
+  const shifted = (date: Date) => new RealDate(date.getTime() + OFFSET);
+  class ZonedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super();
+      else if (args.length === 1) super(args[0] as string | number);
+      else {
+        const [y, m, d = 1, h = 0, mi = 0, s = 0, ms = 0] = args as number[];
+        super(RealDate.UTC(y, m, d, h, mi, s, ms) - OFFSET);
+      }
+    }
+    override getFullYear() {
+      return shifted(this).getUTCFullYear();
+    }
+    override getMonth() {
+      return shifted(this).getUTCMonth();
+    }
+    override getDate() {
+      return shifted(this).getUTCDate();
+    }
+    override getDay() {
+      return shifted(this).getUTCDay();
+    }
+    override getHours() {
+      return shifted(this).getUTCHours();
+    }
+    override getMinutes() {
+      return shifted(this).getUTCMinutes();
+    }
+    override getSeconds() {
+      return shifted(this).getUTCSeconds();
+    }
+    override getMilliseconds() {
+      return shifted(this).getUTCMilliseconds();
+    }
+    override getTimezoneOffset() {
+      return -480;
+    }
+  }
+  global.Date = ZonedDate as DateConstructor;
+  try {
+    body();
+  } finally {
+    global.Date = RealDate;
+  }
+}
+
+describe('formatDate on a phone outside UTC', () => {
+  test.each([
+    ['2024-03-05T13:07:00Z', '5 March, 9:07 pm'],
+    // Still the 4th in UTC: the phone's day and hour decide.
+    ['2024-03-04T16:30:00Z', '5 March, 12:30 am'],
+    ['2024-03-05T04:00:00Z', '5 March, 12:00 pm'],
+  ])('the moment %s reads %p', (moment, text) => {
+    const milliseconds = Date.parse(moment);
+    inZoneUtcPlus8(() => {
+      expect(formatDate(milliseconds)).toBe(text);
+    });
+  });
+});
