@@ -1,4 +1,7 @@
 /** Unit and screen tests run under the Expo preset; the dev server's tests run in plain Node. */
+// Tests run in a zone away from UTC, so that local-time formatting is really exercised.
+process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
+
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
