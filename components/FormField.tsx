@@ -38,13 +38,20 @@ export function FormField({
         testID={testID}
         style={[styles.input, inputStyle]}
       />
-      {error ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldMessage message={error} testID={testID ? `${testID}-error` : undefined} />
     </View>
   );
+}
+
+type FieldMessageProps = { message?: string; testID?: string; style?: StyleProp<TextStyle> };
+
+/** The red line under a form control that carries its failed rule, if any. */
+export function FieldMessage({ message, testID, style }: FieldMessageProps) {
+  return message ? (
+    <Text style={[styles.error, style]} testID={testID}>
+      {message}
+    </Text>
+  ) : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { sharedStyles } from './theme';
 
@@ -6,18 +6,24 @@ type SectionHeadingProps = {
   title: string;
   /** A see-all link at the right, when the section has one. */
   seeAll?: { label: string; onPress: () => void; testID?: string };
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A section title, with an optional see-all link at its right. */
-export function SectionHeading({ title, seeAll, testID }: SectionHeadingProps) {
+/** A section title, with an optional see-all link at its right; the section gives the spacing. */
+export function SectionHeading({ title, seeAll, style, testID }: SectionHeadingProps) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, style]} testID={testID}>
       <Text style={sharedStyles.sectionHeading}>{title}</Text>
       {seeAll ? (
-        <Pressable onPress={seeAll.onPress} accessibilityRole="button" testID={seeAll.testID}>
-          <Text style={sharedStyles.seeAllButton}>{seeAll.label}</Text>
-        </Pressable>
+        <Text
+          style={sharedStyles.seeAllButton}
+          onPress={seeAll.onPress}
+          accessibilityRole="link"
+          testID={seeAll.testID}
+        >
+          {seeAll.label}
+        </Text>
       ) : null}
     </View>
   );
@@ -29,7 +35,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 10,
   },
 });

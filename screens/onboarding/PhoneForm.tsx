@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
 
-import { FormField } from '@/components/FormField';
+import { FieldMessage, FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors, sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
@@ -12,7 +12,6 @@ import { IMLocalized } from '@/localization';
 import type { CountryCode } from './countryCodes';
 import { postLoginRequest } from './loginRequest';
 import { phoneNumberProblem } from './phoneNumberRules';
-import { FieldMessage } from './components/FieldMessage';
 import { StatusLine } from './components/StatusLine';
 
 type Props = {
@@ -82,7 +81,7 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
               ))}
             </Picker>
           </View>
-          <FieldMessage message={errors.country_code} />
+          <FieldMessage message={errors.country_code} style={styles.pickerMessage} />
           <FormField
             testID="phone-number-input"
             placeholder="Input your number"
@@ -108,6 +107,7 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
 
 const styles = StyleSheet.create({
   form: { alignItems: 'center', width: '100%' },
+  pickerMessage: { width: 323 },
   // The number field below is drawn 27 points up over the foot of this box, so the two join.
   pickerBox: {
     width: 323,

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { SectionHeading } from '@/components/SectionHeading';
 import { Spinner } from '@/components/Spinner';
-import { colors, sharedStyles } from '@/components/theme';
+import { colors } from '@/components/theme';
 import { TournamentCard } from '@/components/TournamentCard';
 import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -142,9 +143,7 @@ export function HomeScreen() {
         if (tournamentList.length === 0) return null;
         return (
           <View style={styles.featured} testID="featured-events">
-            <Text style={[sharedStyles.sectionHeading, styles.featuredHeading]}>
-              {IMLocalized('home_screen_featured_events')}
-            </Text>
+            <SectionHeading title={IMLocalized('home_screen_featured_events')} />
             <FlatList
               testID="featured-row"
               horizontal
@@ -246,6 +245,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   spinner: { marginVertical: 24 },
   featured: { paddingTop: 16, gap: 12 },
-  featuredHeading: { paddingHorizontal: 16 },
   cardRow: { paddingHorizontal: 16 },
 });

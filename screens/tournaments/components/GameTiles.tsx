@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProgressiveImage } from '@/components/ProgressiveImage';
-import { colors, sharedStyles } from '@/components/theme';
+import { SectionHeading } from '@/components/SectionHeading';
+import { colors } from '@/components/theme';
 import { readText } from '@/services/readers';
 
 export type GameTile = { uid: string; logo: string; caption: string };
@@ -19,7 +20,7 @@ export function GameTiles({ heading, tiles, onOpen, testID }: GameTilesProps) {
   const pictureHeight = useWindowDimensions().height * 0.15;
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={[sharedStyles.sectionHeading, styles.heading]}>{heading}</Text>
+      <SectionHeading title={heading} />
       <View style={styles.rows}>
         {tiles.map((tile, index) => (
           <View key={tile.uid || String(index)} style={styles.tile}>
@@ -57,7 +58,6 @@ export function toTiles(records: Record<string, unknown>[], captionField: string
 
 const styles = StyleSheet.create({
   section: { paddingTop: 20, gap: 12 },
-  heading: { paddingHorizontal: 16 },
   rows: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
   tile: { width: '29%', marginLeft: '3.25%', gap: 6 },
   picturePress: { width: '100%' },

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SectionHeading } from '@/components/SectionHeading';
 import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
@@ -23,15 +24,12 @@ export function NewsStrip({ newsList, isLoadingNews, onSeeAll, onRead }: NewsStr
   if (newsList.length === 0) return null;
   return (
     <View style={styles.section} testID="news-strip">
-      <View style={styles.headingRow}>
-        <Text style={sharedStyles.sectionHeading}>
-          {IMLocalized('home_screen_home_sectionHeadingNews')}
-        </Text>
-        {/* `SeeAll` is in neither table, so it shows as the key. */}
-        <Text style={sharedStyles.seeAllButton} onPress={onSeeAll} accessibilityRole="link">
-          {IMLocalized('SeeAll')}
-        </Text>
-      </View>
+      {/* `SeeAll` is in neither table, so it shows as the key. */}
+      <SectionHeading
+        title={IMLocalized('home_screen_home_sectionHeadingNews')}
+        seeAll={{ label: IMLocalized('SeeAll'), onPress: onSeeAll }}
+        style={styles.heading}
+      />
       {newsList.slice(0, SHOWN_ITEMS).map((item, index) => (
         <Pressable
           key={readText(item.link) || String(index)}
@@ -66,7 +64,8 @@ function publishedOn(created: unknown): string {
 const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
   section: { paddingHorizontal: 16, paddingTop: 24, gap: 12 },
-  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The section itself is padded already.
+  heading: { paddingHorizontal: 0 },
   item: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   itemText: { flex: 1, gap: 4 },
 });
