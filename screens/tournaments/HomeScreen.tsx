@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
@@ -13,6 +13,7 @@ import { authenticateAndCallService } from '@/services/api';
 import { logError } from '@/services/log';
 import { push } from '@/services/platform/push';
 import { readRecord, readRecords, readText } from '@/services/readers';
+import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { GameTiles, toTiles } from './components/GameTiles';
 import { NewsStrip } from './components/NewsStrip';
@@ -27,113 +28,77 @@ const IOS_SECTIONS = SECTIONS.filter((section) => section !== 'allGames');
 
 export function HomeScreen() {
   const navigation = useAppNavigation();
-  // Every load starts with the first display, so the loading flags start raised (games
-  // are never loaded on iOS).
-  const [tournamentList, setTournamentList] = useState<Tournament[]>([]);
-  const [isLoadingTournamentList, setIsLoadingTournamentList] = useState(true);
-  const [isErrorLoadingTournamentList, setIsErrorLoadingTournamentList] = useState(false);
-  const [disciplineList, setDisciplineList] = useState<Discipline[]>([]);
-  const [isLoadingDisciplineList, setIsLoadingDisciplineList] = useState(true);
-  const [arcadeGameList, setArcadeGameList] = useState<ArcadeGame[]>([]);
-  const [isLoadingGames, setIsLoadingGames] = useState(Platform.OS !== 'ios');
-  const [referral, setReferral] = useState<Referral>({});
-  const [refreshing, setRefreshing] = useState(false);
-  const [newsList, setNewsList] = useState<NewsItem[]>([]);
-  const [isLoadingNews, setIsLoadingNews] = useState(true);
-
-  const loadTournaments = useCallback(() => {
-    authenticateAndCallService(
-      'GET',
-      '/tournaments',
-      {},
-      (answer) => {
-        setTournamentList(readRecords<Tournament>(answer));
-        setIsLoadingTournamentList(false);
-        setIsErrorLoadingTournamentList(false);
-        setRefreshing(false);
-      },
-      () => {
-        setIsLoadingTournamentList(false);
-        setIsErrorLoadingTournamentList(true);
-        setRefreshing(false);
-      },
-    );
-  }, []);
+  const {
+    data: tournamentList,
+    isLoading: isLoadingTournamentList,
+    isError: isErrorLoadingTournamentList,
+    refreshing,
+    load: loadTournaments,
+    refresh: onRefresh,
+    stopRefreshing,
+  } = useBackendLoad({
+    path: '/tournaments',
+    read: readRecords<Tournament>,
+    initial: [],
+    // Only the tournaments reload; the featured section shows its spinner meanwhile.
+    spinnerOnRefresh: true,
+  });
+  const {
+    data: disciplineList,
+    isLoading: isLoadingDisciplineList,
+    load: loadDisciplines,
+  } = useBackendLoad({ path: '/disciplines', read: readRecords<Discipline>, initial: [] });
+  // Games are never loaded on iOS.
+  const {
+    data: arcadeGameList,
+    isLoading: isLoadingGames,
+    load: loadGames,
+  } = useBackendLoad({
+    path: '/games',
+    read: readRecords<ArcadeGame>,
+    initial: [],
+    startsLoading: Platform.OS !== 'ios',
+    onSuccess: stopRefreshing,
+    onFailure: (failure) => {
+      logError('Error in fetching arcade game.', failure);
+      stopRefreshing();
+    },
+  });
+  const { data: referral, load: loadReferral } = useBackendLoad<Referral>({
+    path: '/referral',
+    read: readRecord,
+    initial: {},
+    onSuccess: stopRefreshing,
+    onFailure: (failure) => {
+      logError('Error in fetching referral data.', failure);
+      stopRefreshing();
+    },
+  });
+  const {
+    data: newsList,
+    isLoading: isLoadingNews,
+    load: loadNews,
+  } = useBackendLoad({
+    path: '/news',
+    read: (body) => readRecords<NewsItem>(readRecord(body).items),
+    initial: [],
+    onFailure: (failure) => logError('Error in fetching news list.', failure),
+  });
 
   useEffect(() => {
     trackScreen(Screens.Home);
     loadTournaments();
-
-    authenticateAndCallService(
-      'GET',
-      '/disciplines',
-      {},
-      (answer) => {
-        setDisciplineList(readRecords<Discipline>(answer));
-        setIsLoadingDisciplineList(false);
-      },
-      () => setIsLoadingDisciplineList(false),
-    );
-
-    if (Platform.OS !== 'ios') {
-      authenticateAndCallService(
-        'GET',
-        '/games',
-        {},
-        (answer) => {
-          setArcadeGameList(readRecords<ArcadeGame>(answer));
-          setIsLoadingGames(false);
-          setRefreshing(false);
-        },
-        (failure) => {
-          logError('Error in fetching arcade game.', failure);
-          setIsLoadingGames(false);
-          setRefreshing(false);
-        },
-      );
-    }
-
-    authenticateAndCallService(
-      'GET',
-      '/referral',
-      {},
-      (answer) => {
-        setReferral(readRecord(answer));
-        setRefreshing(false);
-      },
-      (failure) => {
-        logError('Error in fetching referral data.', failure);
-        setRefreshing(false);
-      },
-    );
-
-    authenticateAndCallService(
-      'GET',
-      '/news',
-      {},
-      (answer) => {
-        setNewsList(readRecords<NewsItem>(readRecord(answer).items));
-        setIsLoadingNews(false);
-      },
-      (failure) => {
-        logError('Error in fetching news list.', failure);
-        setIsLoadingNews(false);
-      },
-    );
+    loadDisciplines();
+    if (Platform.OS !== 'ios') loadGames();
+    loadReferral();
+    loadNews();
 
     void registerPhoneForPush();
     // The home screen lives as long as the app runs, and so does this subscription.
     return push.subscribeToNotifications((notification) =>
       trackEvent(Events.ReceivedNotification, { notification }),
     );
-  }, [loadTournaments]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    // Only the tournaments reload; the featured section shows its spinner meanwhile.
-    setIsLoadingTournamentList(true);
-    loadTournaments();
-  };
+  }, [loadTournaments, loadDisciplines, loadGames, loadReferral, loadNews]);
 
   const renderSection = ({ item }: { item: Section }) => {
     switch (item) {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
@@ -11,8 +11,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
 import { freeOrPremium } from '@/services/analyticsEvents';
-import { authenticateAndCallService } from '@/services/api';
 import { readRecord, readRecords, readText } from '@/services/readers';
+import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { ActionFooter } from './components/ActionFooter';
 import { DetailsHeaderBlock } from './components/DetailsHeaderBlock';
@@ -25,57 +25,46 @@ type TournamentDetailsScreenProps = StackScreenProps<RootStackParamList, 'Tourna
 
 type DetailsTab = 'overview' | 'participants';
 
-export function TournamentDetailsScreen({ route }: TournamentDetailsScreenProps) {
+/**
+ * Keyed on the tournament, so that a navigate to another tournament while this screen stays on the
+ * stack starts from a clean state: nothing of the previous tournament shows, and its late answers
+ * are dropped with the old content.
+ */
+export function TournamentDetailsScreen(props: TournamentDetailsScreenProps) {
+  return <TournamentDetailsContent key={props.route.params.id} {...props} />;
+}
+
+function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
   const { id } = route.params;
   const navigation = useAppNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [tournament, setTournament] = useState<Tournament>({});
-  const [isErrorLoadingData, setIsErrorLoadingData] = useState(false);
-  const [participants, setParticipants] = useState<Participant[]>([]);
-  const [lobby, setLobby] = useState<Lobby>({});
   const [activeTab, setActiveTab] = useState<DetailsTab>('overview');
 
   const path = '/tournaments/' + encodeURIComponent(id);
 
-  const loadTournament = useCallback(() => {
-    authenticateAndCallService(
-      'GET',
-      path,
-      {},
-      (answer) => {
-        setTournament(readRecord(answer));
-        setIsLoading(false);
-      },
-      () => {
-        setIsLoading(false);
-        setIsErrorLoadingData(true);
-      },
-    );
-  }, [path]);
-
-  const loadParticipants = useCallback(() => {
-    // A failed load leaves the list as it was.
-    authenticateAndCallService(
-      'GET',
-      path + '/participants',
-      {},
-      (answer) => setParticipants(readRecords<Participant>(answer)),
-      () => undefined,
-    );
-  }, [path]);
+  const {
+    data: tournament,
+    isLoading,
+    isError: isErrorLoadingData,
+    load: loadTournament,
+  } = useBackendLoad<Tournament>({ path, read: readRecord, initial: {} });
+  // A failed load leaves the list or the lobby as it was.
+  const { data: participants, load: loadParticipants } = useBackendLoad({
+    path: path + '/participants',
+    read: readRecords<Participant>,
+    initial: [],
+  });
+  const { data: lobby, load: loadLobby } = useBackendLoad<Lobby>({
+    path: path + '/lobby',
+    read: readRecord,
+    initial: {},
+  });
 
   useEffect(() => {
     loadTournament();
     loadParticipants();
-    authenticateAndCallService(
-      'GET',
-      path + '/lobby',
-      {},
-      (answer) => setLobby(readRecord(answer)),
-      () => undefined,
-    );
+    loadLobby();
     trackScreen(Screens.TournamentDetails, { tournament_id: id });
-  }, [id, path, loadTournament, loadParticipants]);
+  }, [id, loadTournament, loadParticipants, loadLobby]);
 
   if (isLoading || isErrorLoadingData) {
     return (
