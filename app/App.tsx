@@ -6,6 +6,7 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PhoneColumn } from '@/components/PhoneColumn';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
@@ -82,6 +83,8 @@ export default function App() {
           signedIn={signedIn}
           onLogin={onLogin}
         />
+        {/* After the loading phase: its text needs the language of this run. */}
+        {loadingDone && <OfflineBanner />}
       </PhoneColumn>
       <ToastHost />
     </SafeAreaProvider>

@@ -19,3 +19,21 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// The connection state: starts online; `__report({ isConnected: false })` tells every listener.
+type MockNetState = { isConnected: boolean | null };
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(mockState: MockNetState) => void>();
+  return {
+    __esModule: true,
+    __report: (mockState: MockNetState) => listeners.forEach((listener) => listener(mockState)),
+    __listenerCount: () => listeners.size,
+    default: {
+      addEventListener: jest.fn((listener: (mockState: MockNetState) => void) => {
+        listeners.add(listener);
+        listener({ isConnected: true });
+        return () => listeners.delete(listener);
+      }),
+    },
+  };
+});
