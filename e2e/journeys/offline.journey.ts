@@ -5,6 +5,9 @@ import { signIn } from '../signIn';
 export const name =
   'A notice shows while the browser is offline, on the login screen and when signed in';
 
+// The requests cut off on purpose are reported on the console.
+export const expectedConsoleErrors = [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/];
+
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 const GONE = { state: 'detached', timeout: 10_000 } as const;
 
