@@ -66,7 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     // Longer path parts reach the routes' schemas, which refuse them with the error body.
-    maxParamLength: 2000,
+    routerOptions: { maxParamLength: 2000 },
   });
   app.addHook('onClose', async () => db.close());
   validateBodiesStrictly(app);
