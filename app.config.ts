@@ -20,6 +20,7 @@ const extra: AppSettings = {
   chatStore: process.env.CHAT_STORE === 'firestore' ? 'firestore' : 'devserver',
   links: {
     website: WEBSITE,
+    webApp: process.env.WEB_APP_URL ?? 'https://app.quorvella.gg',
     termsPage: `${WEBSITE}/tnc`,
     privacyPage: `${WEBSITE}/privacy-policy`,
     helpCentreHome: HELP_CENTRE,
@@ -42,6 +43,8 @@ const extra: AppSettings = {
 const config: ExpoConfig = {
   name: 'Quorvella',
   slug: extra.slug,
+  // Deep links into the app: quorvella://tournaments/<id> and the like.
+  scheme: extra.slug,
   version: extra.version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

@@ -53,10 +53,9 @@ describe('error boundary', () => {
     await app.navigate('TournamentDetails', { id: 't-1' });
     expect(await screen.findByTestId('error-boundary')).toBeTruthy();
     expect(screen.getByTestId('error-card')).toBeTruthy();
-    expect(Sentry.captureException).toHaveBeenCalledWith(
-      new Error('a fault left in the details'),
-      { tags: { where: 'TournamentDetails' } },
-    );
+    expect(Sentry.captureException).toHaveBeenCalledWith(new Error('a fault left in the details'), {
+      tags: { where: 'TournamentDetails' },
+    });
 
     fireEvent.press(screen.getAllByLabelText(/back/i).at(-1)!);
     await settle(400);

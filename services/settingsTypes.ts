@@ -1,6 +1,8 @@
 /** Addresses of outside pages; every value is a setting of the build. */
 export type OutsideLinks = {
   website: string;
+  /** The web build's own address: shared links to the app's screens start with it. */
+  webApp: string;
   termsPage: string;
   privacyPage: string;
   helpCentreHome: string;
