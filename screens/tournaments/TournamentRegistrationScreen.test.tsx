@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as toast from '@/components/toast';
 import * as analytics from '@/services/analytics';
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { fakeBackend, type FakeBackend, type SentRequest } from '@/test/fakeBackend';
 import { renderRoute } from '@/test/renderScreen';
 
 // Texts are compared as they stand, spaces included.
@@ -28,7 +28,7 @@ function given({
   const disciplineUid = (details as { discipline?: { uid?: string } }).discipline?.uid ?? '';
   backend
     .answer('GET', '/tournaments/t1', details)
-    .answer('GET', '/gameprofiles', (request) =>
+    .answer('GET', '/gameprofiles', (request: SentRequest) =>
       request.query.discipline_uid === disciplineUid ? [200, profiles] : [200, []],
     )
     .answer('POST', '/gameprofiles', { uid: 'gp1' })

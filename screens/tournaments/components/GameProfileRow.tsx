@@ -22,16 +22,16 @@ export function GameProfileRow({ gameProfile, onEdit }: GameProfileRowProps) {
     <View style={styles.row} testID="game-profile-row">
       <Image source={cover ? { uri: cover } : undefined} style={styles.cover} />
       <View style={styles.lines}>
-        <Text style={styles.game} numberOfLines={1}>
+        <Text style={styles.game} numberOfLines={1} testID="game-profile-line">
           {gameName}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={styles.line} numberOfLines={1} testID="game-profile-line">
           {readText(gameProfile.user_name)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={styles.line} numberOfLines={1} testID="game-profile-line">
           {readText(gameProfile.game_id)}
         </Text>
-        <Text style={styles.line} numberOfLines={1} testID="game-profile-server-id">
+        <Text style={styles.line} numberOfLines={1} testID="game-profile-line">
           {serverId === NO_SERVER_ID ? '' : serverId}
         </Text>
       </View>
