@@ -29,7 +29,9 @@ export function HistoryRow({ entry, onPress }: HistoryRowProps) {
       testID={`history-row-${readText(entry.uid)}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Image source={logo ? { uri: logo } : undefined} style={styles.logo} />
+      <View style={historyColumns.logo}>
+        <Image source={logo ? { uri: logo } : undefined} style={styles.logo} />
+      </View>
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -43,8 +45,9 @@ export function HistoryRow({ entry, onPress }: HistoryRowProps) {
   );
 }
 
+/** The widths the header row shares with the rows; the game column fits its Malay head. */
 export const historyColumns = StyleSheet.create({
-  logo: { width: 42 },
+  logo: { width: 64 },
   date: { width: 96, textAlign: 'right' },
 });
 
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.inactiveTab,
   },
   pressed: { backgroundColor: colors.card },
-  logo: { ...historyColumns.logo, height: 42, borderRadius: 21, backgroundColor: colors.card },
+  logo: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.card },
   names: { flex: 1, gap: 2 },
   name: { color: colors.text, fontFamily: fonts.medium, fontSize: 14, fontWeight: 'bold' },
   game: { color: colors.mutedText, fontSize: 12 },
