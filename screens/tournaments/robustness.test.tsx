@@ -30,4 +30,15 @@ describeRobustness([
       },
     ],
   },
+  {
+    route: 'TournamentRegistration',
+    params: { tournament_uid: tournament, onSucessfullRegistration: () => undefined },
+    testID: 'tournament-registration',
+    calls: [recordedGet(`/tournaments/${tournament}`), recordedGet('/gameprofiles')],
+  },
+  {
+    route: 'TournamentHistoryScreen',
+    testID: 'tournament-history',
+    calls: [recordedGet('/users/history/tournaments')],
+  },
 ]);
