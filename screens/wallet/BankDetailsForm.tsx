@@ -1,5 +1,5 @@
 import { Formik, type FormikHelpers } from 'formik';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
@@ -53,15 +53,10 @@ type BankDetailsFormProps = {
 
 export function BankDetailsForm({ bankDetails, countryCode, onCashOut }: BankDetailsFormProps) {
   const [status, setStatus] = useState('');
-  // Formik lets a second press submit again before its spinner shows; one request at a time.
-  const inFlight = useRef(false);
   const philippine = countryCode === '+63';
 
   const submit = (values: Values, form: FormikHelpers<Values>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
     const fail = (failure?: string) => {
-      inFlight.current = false;
       form.setSubmitting(false);
       if (failure !== undefined) setStatus(failure);
     };
