@@ -36,8 +36,8 @@ export function TransactionDetailsScreen({ route }: TransactionDetailsScreenProp
       testID="transaction-details-screen"
     >
       <View style={styles.card}>
-        {rows.map(([label, value, testID]) => (
-          <View key={testID} style={styles.row}>
+        {rows.map(([label, value, testID], index) => (
+          <View key={testID} style={[styles.row, index === rows.length - 1 && styles.lastRow]}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.value} testID={`transaction-detail-${testID}`} selectable>
               {value}
@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.input,
   },
+  lastRow: { borderBottomWidth: 0 },
   label: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
   value: { color: colors.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
 });
