@@ -37,7 +37,7 @@ export const stackScreens: StackScreens = {
   ChatRoom: RoutePlaceholder,
   CustomerService: RoutePlaceholder,
   TopUpScreen: lazyScreen(() => import('@/screens/wallet/TopUpScreen'), 'TopUpScreen'),
-  CheckoutScreen: RoutePlaceholder,
+  CheckoutScreen: lazyScreen(() => import('@/screens/wallet/CheckoutScreen'), 'CheckoutScreen'),
   UserProfileScreen: RoutePlaceholder,
   CashOutScreen: lazyScreen(() => import('@/screens/wallet/CashOutScreen'), 'CashOutScreen'),
   TournamentHistoryScreen: RoutePlaceholder,
