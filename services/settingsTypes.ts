@@ -9,6 +9,8 @@ export type OutsideLinks = {
   helpCentreTournaments: string;
   helpCentreArcade: string;
   helpCentreWallet: string;
+  /** The help-centre article on cashing out to a bank account. */
+  cashOutArticle: string;
   messengerChat: string;
   requestForm: string;
   reportForm: string;

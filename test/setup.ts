@@ -37,3 +37,11 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+
+// The phone's web view is native. The stand-in is a plain view that keeps every prop, so that a
+// screen test can read what it was given and fire its page events ('loadStart', 'loadEnd', 'error').
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
