@@ -117,7 +117,18 @@ export function describeRobustness(routes: RouteUnderTest[]) {
     ),
   );
 
-  describe(`${routes.length} routes, ${cases.length} bad answers`, () => {
+  // Parameters handed by another screen, or read from an address, may be as malformed as answers.
+  const paramCases = routes
+    .filter((entry) => entry.params !== undefined)
+    .flatMap((entry) =>
+      BAD_PARAMS.map((bad) => ({
+        title: `${entry.route}: parameters with ${bad.name}`,
+        entry,
+        params: bad.spoil(entry.params as Record<string, Json>),
+      })),
+    );
+
+  describe(`${routes.length} routes, ${cases.length} bad answers, ${paramCases.length} bad parameters`, () => {
     let backend: FakeBackend;
     let consoleError: jest.SpyInstance;
 
@@ -144,5 +155,26 @@ export function describeRobustness(routes: RouteUnderTest[]) {
         .filter((line) => !/not wrapped in act|inside a test was not wrapped/.test(line));
       expect(faults).toEqual([]);
     });
+
+    if (paramCases.length === 0) return;
+    test.each(paramCases)('$title', async ({ entry, params }) => {
+      answerAll(backend, entry.calls);
+      await renderRoute(entry.route, params);
+      await settle(60);
+      expect(screen.queryByTestId('error-boundary')).toBeNull();
+      expect(screen.getByTestId(entry.testID)).toBeTruthy();
+    });
   });
 }
+
+const BAD_PARAMS: { name: string; spoil: (params: Record<string, Json>) => object | undefined }[] =
+  [
+    { name: 'none at all', spoil: () => undefined },
+    { name: 'every field missing', spoil: () => ({}) },
+    {
+      name: 'null in place of each value',
+      spoil: (params) => Object.fromEntries(Object.keys(params).map((key) => [key, null])),
+    },
+    { name: 'records without fields', spoil: (params) => withoutFields(params) as object },
+    { name: 'wrong types', spoil: (params) => wrongTypes(params) as object },
+  ];

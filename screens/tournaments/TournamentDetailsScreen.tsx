@@ -32,11 +32,11 @@ type DetailsTab = 'overview' | 'participants';
  * are dropped with the old content.
  */
 export function TournamentDetailsScreen(props: TournamentDetailsScreenProps) {
-  return <TournamentDetailsContent key={props.route.params.id} {...props} />;
+  return <TournamentDetailsContent key={readText(props.route.params?.id)} {...props} />;
 }
 
 function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
-  const { id } = route.params;
+  const id = readText(route.params?.id);
   const navigation = useAppNavigation();
   const [activeTab, setActiveTab] = useState<DetailsTab>('overview');
 

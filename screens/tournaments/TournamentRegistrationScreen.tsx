@@ -15,6 +15,7 @@ import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { colors, fonts, sharedStyles } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Screens, trackScreen } from '@/services/analytics';
 import { freeOrPremium } from '@/services/analyticsEvents';
 import { readRecord, readRecords, readText } from '@/services/readers';
@@ -30,11 +31,20 @@ type TournamentRegistrationScreenProps = StackScreenProps<
 
 /** Keyed on the tournament, so that opening it for another tournament starts afresh. */
 export function TournamentRegistrationScreen(props: TournamentRegistrationScreenProps) {
-  return <TournamentRegistrationContent key={props.route.params.tournament_uid} {...props} />;
+  return (
+    <TournamentRegistrationContent key={readText(props.route.params?.tournament_uid)} {...props} />
+  );
 }
 
 function TournamentRegistrationContent({ route }: TournamentRegistrationScreenProps) {
-  const { tournament_uid, onSucessfullRegistration } = route.params;
+  const tournament_uid = readText(route.params?.tournament_uid);
+  const navigation = useAppNavigation();
+  const handedOver: unknown = route.params?.onSucessfullRegistration;
+  // Opened from an address, no details screen handed its operation over: go to the details instead.
+  const onSucessfullRegistration =
+    typeof handedOver === 'function'
+      ? (handedOver as () => void)
+      : () => navigation.navigate('TournamentDetails', { id: tournament_uid });
   const insets = useSafeAreaInsets();
 
   const {
