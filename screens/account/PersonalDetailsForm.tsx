@@ -51,7 +51,7 @@ export function PersonalDetailsForm({ profile }: PersonalDetailsFormProps) {
     trackEvent(Events.ProfileEdit);
   };
 
-  const saveLabel = IMLocalized('saveLabelbutton');
+  const saveLabel = IMLocalized('save_button');
 
   return (
     <Formik<PersonalDetails>
