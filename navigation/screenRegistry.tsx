@@ -80,7 +80,7 @@ export const stackScreens: StackScreens = {
   PlayGame: RoutePlaceholder,
   TournamentPlayGame: RoutePlaceholder,
   ListNews: lazyScreen(() => import('@/screens/referral/ListNews'), 'ListNews'),
-  ReadNews: RoutePlaceholder,
+  ReadNews: lazyScreen(() => import('@/screens/referral/ReadNews'), 'ReadNews'),
 };
 
 /** The single screen of each tab's own stack. The Play tab's screen is loaded at start-up. */
