@@ -2,7 +2,7 @@ import { type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatePicker as NativeDatePicker } from './DatePicker';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -41,7 +41,7 @@ const inputStyle = {
   borderRadius: 10,
   padding: '0 14px',
   fontSize: 15,
-  fontFamily: 'inherit',
+  fontFamily: `${fonts.regular}, system-ui, sans-serif`,
 } as const;
 
 const styles = StyleSheet.create({
