@@ -9,8 +9,6 @@ import { clearStores } from '@/test/store';
 // The page-preview reader fetches outside pages: each test says what every page answers.
 jest.mock('@/services/platform/preview', () => ({ readPreviewPictures: jest.fn() }));
 const readPictures = jest.mocked(readPreviewPictures);
-// The reader's phone web view is a native view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const LOGO = require('@/assets/images/icon.png');
 const exactly = { normalizer: (text: string) => text };

@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import * as analytics from '@/services/analytics';
 import { renderRoute } from '@/test/renderScreen';
 
-jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 const NativeWebView = jest.requireMock<{ WebView: jest.Mock }>('react-native-webview').WebView;
 
 const NEWS = { title: 'Season finals', link: 'https://news.test/season-finals.html' };
