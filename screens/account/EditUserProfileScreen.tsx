@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { KeyboardAvoidingPage } from '@/components/KeyboardAvoidingPage';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -50,11 +51,7 @@ export function EditUserProfileScreen() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="edit-user-profile-screen"
-    >
+    <KeyboardAvoidingPage style={styles.page} testID="edit-user-profile-screen">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -66,7 +63,7 @@ export function EditUserProfileScreen() {
           onSubmit={() => navigation.navigate('UserProfileScreen', { reload: true })}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingPage>
   );
 }
 
