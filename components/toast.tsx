@@ -13,12 +13,14 @@ export type ToastRequest = {
   buttonText?: string;
   /** Milliseconds on screen. */
   duration?: number;
+  /** Centres the message in the toast. */
+  centredText?: boolean;
 };
 
 const DEFAULT_DURATION = 10_000;
 const TOAST_HEIGHT = 60;
 
-type ToastProps = { buttonText?: string };
+type ToastProps = { buttonText?: string; centredText?: boolean };
 
 /** Shows a short message; the host mounted at the root draws it. */
 export function showToast({
@@ -27,6 +29,7 @@ export function showToast({
   position = 'bottom',
   buttonText,
   duration = DEFAULT_DURATION,
+  centredText,
 }: ToastRequest) {
   // The library knows only top and bottom; a centred toast is a top toast pushed down.
   const centred = position === 'center';
@@ -36,7 +39,7 @@ export function showToast({
     position: centred ? 'top' : position,
     topOffset: centred ? Math.max(0, Dimensions.get('window').height / 2 - TOAST_HEIGHT / 2) : 40,
     visibilityTime: duration,
-    props: { buttonText } satisfies ToastProps,
+    props: { buttonText, centredText } satisfies ToastProps,
   });
 }
 
@@ -46,7 +49,7 @@ function ToastView({ text1, props, type }: ToastConfigParams<ToastProps> & { typ
       style={[styles.toast, type === 'danger' ? styles.danger : styles.success]}
       testID={`toast-${type}`}
     >
-      <Text style={styles.text}>{text1}</Text>
+      <Text style={[styles.text, props.centredText && styles.centredText]}>{text1}</Text>
       {props.buttonText ? (
         <Pressable onPress={() => Toast.hide()} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>{props.buttonText}</Text>
@@ -81,6 +84,7 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: colors.danger },
   success: { backgroundColor: colors.success },
   text: { flex: 1, color: colors.text, fontSize: 14 },
+  centredText: { textAlign: 'center' },
   button: { paddingHorizontal: 8, paddingVertical: 6 },
   buttonText: { color: colors.text, fontSize: 14, fontWeight: 'bold' },
 });

@@ -12,7 +12,8 @@ export type RootStackParamList = {
   CustomerService: undefined;
   TopUpScreen: undefined;
   CheckoutScreen: { url: string };
-  UserProfileScreen: undefined;
+  /** `reload` asks the account screen, already open, for a fresh profile. */
+  UserProfileScreen: { reload?: boolean } | undefined;
   CashOutScreen: undefined;
   TournamentHistoryScreen: undefined;
   UserBookingScreen: undefined;
@@ -38,7 +39,8 @@ export type RootStackParamList = {
   GameDetails: { id: string; title?: string; isArcade: 0 | 1 };
   PlayGame: { game: PassedRecord; isArcade: 0 | 1; sessionId?: string };
   TournamentPlayGame: undefined;
-  ListNews: { newsList: PassedRecord[] };
+  /** Without `newsList` the news list fetches the feed itself. */
+  ListNews: { newsList?: PassedRecord[] } | undefined;
   ReadNews: { news: PassedRecord };
 };
 

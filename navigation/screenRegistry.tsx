@@ -38,10 +38,16 @@ export const stackScreens: StackScreens = {
     'TournamentRegistrationScreen',
   ),
   ChatRoom: RoutePlaceholder,
-  CustomerService: RoutePlaceholder,
+  CustomerService: lazyScreen(
+    () => import('@/screens/referral/CustomerService'),
+    'CustomerService',
+  ),
   TopUpScreen: lazyScreen(() => import('@/screens/wallet/TopUpScreen'), 'TopUpScreen'),
   CheckoutScreen: lazyScreen(() => import('@/screens/wallet/CheckoutScreen'), 'CheckoutScreen'),
-  UserProfileScreen: RoutePlaceholder,
+  UserProfileScreen: lazyScreen(
+    () => import('@/screens/account/UserProfileScreen'),
+    'UserProfileScreen',
+  ),
   CashOutScreen: lazyScreen(() => import('@/screens/wallet/CashOutScreen'), 'CashOutScreen'),
   TournamentHistoryScreen: lazyScreen(
     () => import('@/screens/tournaments/TournamentHistoryScreen'),
@@ -59,7 +65,10 @@ export const stackScreens: StackScreens = {
   MallTopUpScreen: RoutePlaceholder,
   PrepaidTopUpDetailScreen: RoutePlaceholder,
   GameTopUpDetailScreen: RoutePlaceholder,
-  EditPersonalDetailsScreen: RoutePlaceholder,
+  EditPersonalDetailsScreen: lazyScreen(
+    () => import('@/screens/account/EditPersonalDetailsScreen'),
+    'EditPersonalDetailsScreen',
+  ),
   PrepaidTopupScreen: RoutePlaceholder,
   GameTopupScreen: RoutePlaceholder,
   UserWalletScreen: lazyScreen(
@@ -74,7 +83,10 @@ export const stackScreens: StackScreens = {
   ),
   ArcadeTournamentDetailsScreen: RoutePlaceholder,
   ArcadePlayGame: RoutePlaceholder,
-  EditUserProfileScreen: RoutePlaceholder,
+  EditUserProfileScreen: lazyScreen(
+    () => import('@/screens/account/EditUserProfileScreen'),
+    'EditUserProfileScreen',
+  ),
   EditGameProfile: lazyScreen(
     () => import('@/screens/tournaments/EditGameProfileScreen'),
     'EditGameProfileScreen',
@@ -83,13 +95,13 @@ export const stackScreens: StackScreens = {
     () => import('@/screens/onboarding/AppUpdateScreen'),
     'AppUpdateRouteScreen',
   ),
-  ReferScreen: RoutePlaceholder,
+  ReferScreen: lazyScreen(() => import('@/screens/referral/ReferScreen'), 'ReferScreen'),
   ListGames: RoutePlaceholder,
   GameDetails: RoutePlaceholder,
   PlayGame: RoutePlaceholder,
   TournamentPlayGame: RoutePlaceholder,
-  ListNews: RoutePlaceholder,
-  ReadNews: RoutePlaceholder,
+  ListNews: lazyScreen(() => import('@/screens/referral/ListNews'), 'ListNews'),
+  ReadNews: lazyScreen(() => import('@/screens/referral/ReadNews'), 'ReadNews'),
 };
 
 /** The single screen of each tab's own stack. The Play tab's screen is loaded at start-up. */

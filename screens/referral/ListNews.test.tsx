@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as analytics from '@/services/analytics';
+import { readPreviewPictures } from '@/services/platform/preview';
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { renderRoute } from '@/test/renderScreen';
+import { clearStores } from '@/test/store';
+
+// The page-preview reader fetches outside pages: each test says what every page answers.
+jest.mock('@/services/platform/preview', () => ({ readPreviewPictures: jest.fn() }));
+const readPictures = jest.mocked(readPreviewPictures);
+
+const LOGO = require('@/assets/images/icon.png');
+const exactly = { normalizer: (text: string) => text };
+
+const article = (n: number) => ({
+  title: `Story ${n}`,
+  link: `https://news.test/${n}`,
+  created: '2030-01-05T20:00:00Z',
+  dc_creator: 'Farid',
+});
+const feedOf = (count: number) => Array.from({ length: count }, (_, i) => article(i + 1));
+
+let backend: FakeBackend;
+
+// The lazy route's code is loaded once up front, so that a cold transform cache cannot make the
+// first test wait past the render helper's limit.
+beforeAll(() => import('./ListNews'));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await clearStores();
+  readPictures.mockImplementation(async (link) => [`${link}/cover.png`]);
+  backend = fakeBackend().answer('GET', '/news', { items: feedOf(5) });
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+async function openList(params?: object) {
+  const app = await renderRoute('ListNews', params);
+  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  return app;
+}
+
+const carouselTitles = () =>
+  screen.queryAllByTestId(/^top-news-\d+$/).map((cell) => cell.props.accessibilityLabel);
+const rowTitles = () =>
+  screen.queryAllByTestId(/^news-row-\d+$/).map((row) => row.props.accessibilityLabel);
+
+describe('a fetched feed', () => {
+  test.each([
+    [5, ['Story 1', 'Story 2', 'Story 3'], ['Story 4', 'Story 5']],
+    [3, ['Story 1', 'Story 2', 'Story 3'], []],
+    [0, [], []],
+  ])('of %i articles: carousel %j, list %j', async (count, top, rest) => {
+    backend.answer('GET', '/news', { items: feedOf(count) });
+    await openList();
+    expect(carouselTitles()).toEqual(top);
+    expect(rowTitles()).toEqual(rest);
+    expect(screen.queryByTestId('error-card')).toBeNull();
+    expect(readPictures.mock.calls.map(([link]) => link)).toEqual(
+      feedOf(count).map((item) => item.link),
+    );
+  });
+
+  test("each article shows its page's first picture, or the logo when there is none or the page fails", async () => {
+    readPictures.mockImplementation(async (link) => {
+      if (link.endsWith('/2')) return [];
+      if (link.endsWith('/4')) throw new Error('page down');
+      return [`${link}/a.png`, `${link}/b.png`];
+    });
+    await openList();
+    expect(screen.getByTestId('top-news-picture-0').props.source).toEqual({
+      uri: 'https://news.test/1/a.png',
+    });
+    expect(screen.getByTestId('top-news-picture-1').props.source).toBe(LOGO);
+    expect(screen.getByTestId('news-row-picture-0').props.source).toBe(LOGO);
+    expect(screen.getByTestId('news-row-picture-1').props.source).toEqual({
+      uri: 'https://news.test/5/a.png',
+    });
+  });
+
+  test('a row shows its date as "DD-MMM-YYYY", then " . " and the author', async () => {
+    await openList();
+    // 20:00 UTC is the next day in the phone's zone (UTC+8).
+    expect(screen.getAllByText('06-Jan-2030 . Farid', exactly)).toHaveLength(2);
+  });
+
+  test('a carousel cell and a row open the reader with their item, picture included', async () => {
+    const app = await openList();
+    fireEvent.press(screen.getByTestId('news-row-1'));
+    await waitFor(() => expect(app.currentRoute().name).toBe('ReadNews'));
+    expect(app.currentRoute().params).toEqual({
+      news: { ...article(5), image: 'https://news.test/5/cover.png' },
+    });
+    await app.goBack();
+    fireEvent.press(screen.getByTestId('top-news-0'));
+    await waitFor(() => expect(app.currentRoute().name).toBe('ReadNews'));
+    expect(app.currentRoute().params).toMatchObject({ news: { title: 'Story 1' } });
+  });
+
+  test('a failed call shows the error card without refresh, and logs the failure', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend.fail('GET', '/news', { statusCode: 500, error: 'Server Error' });
+    await openList();
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-news-screen').props.refreshControl).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error in fetching news list. "Server Error"');
+  });
+
+  test('reports the screen "News list"', async () => {
+    const trackScreen = jest.spyOn(analytics, 'trackScreen');
+    await openList();
+    expect(trackScreen).toHaveBeenCalledWith('News list');
+  });
+});
+
+describe('a list handed over by the home screen', () => {
+  const handed = [
+    { ...article(11), image: 'https://img.test/11.png' },
+    article(12),
+    article(13),
+    article(14),
+  ];
+
+  test('is shown at once as it came, without any call', async () => {
+    await openList({ newsList: handed });
+    expect(carouselTitles()).toEqual(['Story 11', 'Story 12', 'Story 13']);
+    expect(rowTitles()).toEqual(['Story 14']);
+    expect(screen.getByTestId('top-news-picture-0').props.source).toEqual({
+      uri: 'https://img.test/11.png',
+    });
+    expect(screen.getByTestId('top-news-picture-1').props.source).toBe(LOGO);
+    expect(backend.sent('GET', '/news')).toHaveLength(0);
+    expect(readPictures).not.toHaveBeenCalled();
+  });
+
+  test('is replaced by the fetched feed on pull-to-refresh, which then ends', async () => {
+    await openList({ newsList: handed });
+    const list = () => screen.getByTestId('list-news-screen');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(carouselTitles()).toEqual(['Story 1', 'Story 2', 'Story 3']));
+    expect(rowTitles()).toEqual(['Story 4', 'Story 5']);
+    expect(backend.sent('GET', '/news')).toHaveLength(1);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+});
