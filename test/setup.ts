@@ -39,9 +39,11 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 // The phone's web view is native. The stand-in is a plain view that keeps every prop, so that a
-// screen test can read what it was given and fire its page events ('loadStart', 'loadEnd', 'error').
+// screen test can read what it was given and fire its page events ('loadStart', 'loadEnd', 'error'),
+// or read the props of its last drawing:
+//   jest.requireMock('react-native-webview').WebView.mock.calls.at(-1)[0].onLoadEnd(...)
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
+  return { WebView: jest.fn((props: object) => createElement(View, props)) };
 });

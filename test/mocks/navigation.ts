@@ -16,7 +16,3 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual<object>('expo-linking'),
   openURL: jest.fn(async () => true),
 }));
-
-// The phone's web view is a native view: tests read the props it was drawn with, e.g.
-//   jest.requireMock('react-native-webview').WebView.mock.calls.at(-1)[0].onLoadEnd(...)
-jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
