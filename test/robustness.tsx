@@ -4,6 +4,7 @@ import type { RouteName, TabRouteName } from '@/navigation/routes';
 
 import { fakeBackend, type FakeBackend } from './fakeBackend';
 import { renderRoute, settle } from './renderScreen';
+import { clearStores, givenStored } from './store';
 
 type Reply = [status: number, body?: unknown];
 
@@ -17,7 +18,15 @@ export type RouteUnderTest = {
   /** The screen's root view, which must still be there whatever the answers. */
   testID: string;
   calls: ScreenCall[];
+  /** Signed in as this user id: a token carrying it is stored before the screen opens. */
+  signedInAs?: string;
 };
+
+/** An unsigned token with this payload; the app reads it without verifying it. */
+export function unsignedToken(payload: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part(payload)}.c2ln`;
+}
 
 type Json = unknown;
 
@@ -132,7 +141,8 @@ export function describeRobustness(routes: RouteUnderTest[]) {
     let backend: FakeBackend;
     let consoleError: jest.SpyInstance;
 
-    beforeEach(() => {
+    beforeEach(async () => {
+      await clearStores();
       backend = fakeBackend();
       consoleError = jest.spyOn(console, 'error');
     });
@@ -142,6 +152,7 @@ export function describeRobustness(routes: RouteUnderTest[]) {
     });
 
     test.each(cases)('$title', async ({ entry, call, bad }) => {
+      if (entry.signedInAs) await givenStored({ token: unsignedToken({ uid: entry.signedInAs }) });
       answerAll(backend, entry.calls);
       backend.answer(call.method, call.path, () => bad.reply(call.good));
       await renderRoute(entry.route, entry.params);
