@@ -41,17 +41,29 @@ export const stackScreens: StackScreens = {
   UserProfileScreen: RoutePlaceholder,
   CashOutScreen: RoutePlaceholder,
   TournamentHistoryScreen: RoutePlaceholder,
-  UserBookingScreen: RoutePlaceholder,
+  UserBookingScreen: lazyScreen(
+    () => import('@/screens/mall/UserBookingScreen'),
+    'UserBookingScreen',
+  ),
   TransactionsListScreen: RoutePlaceholder,
   TransactionDetailsScreen: RoutePlaceholder,
-  MallTopUpScreen: RoutePlaceholder,
-  PrepaidTopUpDetailScreen: RoutePlaceholder,
-  GameTopUpDetailScreen: RoutePlaceholder,
+  MallTopUpScreen: lazyScreen(() => import('@/screens/mall/MallTopUpScreen'), 'MallTopUpScreen'),
+  PrepaidTopUpDetailScreen: lazyScreen(
+    () => import('@/screens/mall/PrepaidTopUpDetailScreen'),
+    'PrepaidTopUpDetailScreen',
+  ),
+  GameTopUpDetailScreen: lazyScreen(
+    () => import('@/screens/mall/GameTopUpDetailScreen'),
+    'GameTopUpDetailScreen',
+  ),
   EditPersonalDetailsScreen: RoutePlaceholder,
-  PrepaidTopupScreen: RoutePlaceholder,
-  GameTopupScreen: RoutePlaceholder,
+  PrepaidTopupScreen: lazyScreen(
+    () => import('@/screens/mall/PrepaidTopupScreen'),
+    'PrepaidTopupScreen',
+  ),
+  GameTopupScreen: lazyScreen(() => import('@/screens/mall/GameTopupScreen'), 'GameTopupScreen'),
   UserWalletScreen: RoutePlaceholder,
-  AffiliateScreen: RoutePlaceholder,
+  AffiliateScreen: lazyScreen(() => import('@/screens/mall/AffiliateScreen'), 'AffiliateScreen'),
   ArcadeDetailScreen: RoutePlaceholder,
   GameProfileListScreen: RoutePlaceholder,
   ArcadeTournamentDetailsScreen: RoutePlaceholder,
@@ -75,5 +87,5 @@ export const stackScreens: StackScreens = {
 export const tabScreens: Record<TabRouteName, ComponentType<object>> = {
   Home: HomeScreen,
   Chat: RoutePlaceholder,
-  TopUp: RoutePlaceholder,
+  TopUp: lazyScreen(() => import('@/screens/mall/MallTopUpScreen'), 'MallTopUpScreen'),
 };
