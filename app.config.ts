@@ -25,12 +25,14 @@ const extra: AppSettings = {
   chatStore: process.env.CHAT_STORE === 'firestore' ? 'firestore' : 'devserver',
   links: {
     website: WEBSITE,
+    webApp: process.env.WEB_APP_URL ?? 'https://app.quorvella.gg',
     termsPage: `${WEBSITE}/tnc`,
     privacyPage: `${WEBSITE}/privacy-policy`,
     helpCentreHome: HELP_CENTRE,
     helpCentreTournaments: `${HELP_CENTRE}/en/collections/tournaments`,
     helpCentreArcade: `${HELP_CENTRE}/en/collections/arcade-games`,
     helpCentreWallet: `${HELP_CENTRE}/en/collections/wallet-and-cash-out`,
+    cashOutArticle: `${HELP_CENTRE}/en/articles/cash-out-to-your-bank-account`,
     messengerChat: process.env.MESSENGER_URL ?? 'https://m.me/quorvella',
     requestForm: process.env.REQUEST_FORM_URL ?? 'https://forms.quorvella.gg/request',
     reportForm: process.env.REPORT_FORM_URL ?? 'https://forms.quorvella.gg/report',
@@ -57,6 +59,8 @@ const extra: AppSettings = {
 const config: ExpoConfig = {
   name: 'Quorvella',
   slug: extra.slug,
+  // Deep links into the app: quorvella://tournaments/<id> and the like.
+  scheme: extra.slug,
   version: extra.version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

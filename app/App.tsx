@@ -6,6 +6,8 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PhoneColumn } from '@/components/PhoneColumn';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
@@ -73,15 +75,19 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.screen}>
       <PhoneColumn>
-        <Gate
-          loadingDone={loadingDone}
-          updateCheckDone={updateCheckDone}
-          partnerSignInRunning={partnerSignInRunning}
-          updateAvailable={updateAvailable}
-          newVersion={newVersion}
-          signedIn={signedIn}
-          onLogin={onLogin}
-        />
+        <ErrorBoundary where="root">
+          <Gate
+            loadingDone={loadingDone}
+            updateCheckDone={updateCheckDone}
+            partnerSignInRunning={partnerSignInRunning}
+            updateAvailable={updateAvailable}
+            newVersion={newVersion}
+            signedIn={signedIn}
+            onLogin={onLogin}
+          />
+        </ErrorBoundary>
+        {/* After the loading phase: its text needs the language of this run. */}
+        {loadingDone && <OfflineBanner />}
       </PhoneColumn>
       <ToastHost />
     </SafeAreaProvider>

@@ -11,6 +11,7 @@ import { createSchema } from './db/schema';
 import { DEFAULT_OTP_SEND_LIMIT } from './domain/otp';
 import type { Clock } from './domain/time';
 import { createTokenService } from './http/tokens';
+import { validateBodiesStrictly } from './http/validation';
 import { apiRoutes } from './routes';
 import { isSeeded, keepScheduleCurrent, seedDatabase } from './seed';
 import { resolveSigningKey } from './signingKey';
@@ -64,8 +65,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The log is for what a developer needs to see (one-time codes, failures), not every request.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
+    // Longer path parts reach the routes' schemas, which refuse them with the error body.
+    routerOptions: { maxParamLength: 2000 },
   });
   app.addHook('onClose', async () => db.close());
+  validateBodiesStrictly(app);
 
   const ctx: ApiContext = {
     db,

@@ -21,6 +21,11 @@ export interface JourneyModule {
   run(context: JourneyContext): Promise<void>;
   /** Settings of the journey's dev server (e.g. `minAppVersion` for the forced update). */
   serverOptions?: Partial<ServerOptions>;
+  /**
+   * Console errors that this journey causes on purpose (e.g. requests it cuts off); any other console error
+   * or uncaught page error fails the journey.
+   */
+  expectedConsoleErrors?: RegExp[];
   /** Milliseconds before the journey counts as failed; 90 seconds when absent. */
   timeoutMs?: number;
 }

@@ -186,6 +186,14 @@ async function runJourney(
       },
     };
     await withTimeout(journey.run(context), journey.timeoutMs ?? DEFAULT_TIMEOUT_MS, 'The journey');
+    const unexpected = outcome.browserErrors.filter(
+      (error) =>
+        error.startsWith('page error:') ||
+        !(journey.expectedConsoleErrors ?? []).some((expected) => expected.test(error)),
+    );
+    if (unexpected.length > 0) {
+      throw new Error(`the page reported errors:\n${unexpected.slice(0, 10).join('\n')}`);
+    }
   } catch (failure) {
     outcome.failure = describeFailure(failure);
     if (!photographed) await photograph('failure');

@@ -224,7 +224,7 @@ describe('routes and headers', () => {
   });
 
   test('a placeholder shows its route name and parameters', async () => {
-    await renderRoute('CheckoutScreen', { url: 'https://pay.example/1' });
-    expect(screen.getByText(/"url": "https:\/\/pay.example\/1"/)).toBeTruthy();
+    await renderRoute('ReadNews', { news: { uid: 'n1' } });
+    expect(screen.getByText(/"uid": "n1"/)).toBeTruthy();
   });
 });

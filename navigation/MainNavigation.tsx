@@ -1,12 +1,15 @@
 import {
   DarkTheme,
+  getActionFromState,
   type InitialState,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
   type Theme,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -14,6 +17,8 @@ import { colors } from '@/components/theme';
 import { logWarning } from '@/services/log';
 
 import { darkHeader, routeHeaders } from './headers';
+import { appLinking, pathConfig, stateFromPath } from './linking';
+import { linkingSources, takeStartPath } from './linkingSources';
 import { MainTabs } from './MainTabs';
 import { type RootStackParamList, routeNames } from './routes';
 import { backToExistingRoute } from './backToExistingRoute';
@@ -78,12 +83,26 @@ type MainNavigationProps = {
 
 /** The signed-in app: an outer switch holding the main stack, whose first route holds the tabs. */
 export function MainNavigation({ initialState, navigationRef }: MainNavigationProps) {
+  const ownRef = useNavigationContainerRef<ParamListBase>();
+  const ref = navigationRef ?? ownRef;
+  const linking = useMemo(() => appLinking(linkingSources), []);
+  // Read once, before the container reads the address.
+  const [startPath] = useState(takeStartPath);
+
+  const openStartPath = () => {
+    const state = startPath ? stateFromPath(startPath) : undefined;
+    const action = state && getActionFromState(state, pathConfig);
+    if (action) ref.dispatch(action);
+  };
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer
         theme={appTheme}
         initialState={initialState}
-        ref={navigationRef}
+        ref={ref}
+        linking={linking}
+        onReady={openStartPath}
         onUnhandledAction={reportUnhandled}
         documentTitle={{ formatter: () => 'Quorvella' }}
       >

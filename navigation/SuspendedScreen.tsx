@@ -1,15 +1,24 @@
 import { type ReactNode, Suspense } from 'react';
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
 
-/** Screens loaded on demand show a spinner until their code has arrived. */
-export function SuspendedScreen({ children }: { children: ReactNode }) {
+type SuspendedScreenProps = { children: ReactNode; route?: RouteProp<ParamListBase> };
+
+/**
+ * The layout of every stack and tab screen: a spinner until a screen loaded on demand has arrived,
+ * and the error card, with the header left in place, when the screen fails to draw.
+ */
+export function SuspendedScreen({ children, route }: SuspendedScreenProps) {
   return (
-    <Suspense fallback={<Spinner style={styles.loading} testID="route-loading" />}>
-      {children}
-    </Suspense>
+    <ErrorBoundary where={route?.name ?? 'screen'}>
+      <Suspense fallback={<Spinner style={styles.loading} testID="route-loading" />}>
+        {children}
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 

@@ -1,12 +1,16 @@
 /** Addresses of outside pages; every value is a setting of the build. */
 export type OutsideLinks = {
   website: string;
+  /** The web build's own address: shared links to the app's screens start with it. */
+  webApp: string;
   termsPage: string;
   privacyPage: string;
   helpCentreHome: string;
   helpCentreTournaments: string;
   helpCentreArcade: string;
   helpCentreWallet: string;
+  /** The help-centre article on cashing out to a bank account. */
+  cashOutArticle: string;
   messengerChat: string;
   requestForm: string;
   reportForm: string;

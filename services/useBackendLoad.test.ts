@@ -135,3 +135,21 @@ describe('useBackendLoad', () => {
     expect(backend.sent('POST', '/b')[0]?.body).toEqual({ q: '/b' });
   });
 });
+
+test('an answer that the reader cannot read counts as a failed load', async () => {
+  backend.answer('GET', '/items', { items: null });
+  const onFailure = jest.fn();
+  const { result } = renderHook(() =>
+    useBackendLoad<string[]>({
+      path: '/items',
+      read: (body) => (body as { items: string[] }).items.map((item) => item),
+      initial: ['kept'],
+      onFailure,
+    }),
+  );
+  act(() => result.current.load());
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.isError).toBe(true);
+  expect(result.current.data).toEqual(['kept']);
+  expect(onFailure).toHaveBeenCalledTimes(1);
+});

@@ -14,6 +14,7 @@ import {
   type Method,
   type ServiceParams,
 } from './api';
+import { logError } from './log';
 
 export type BackendLoadOptions<T> = {
   method?: Method;
@@ -87,7 +88,18 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
       params,
       (body) => {
         if (!isCurrent()) return;
-        const value = latest.current.read(body);
+        let value: T;
+        try {
+          value = latest.current.read(body);
+        } catch (fault) {
+          // An answer the screen cannot read counts as a failed load, never as a broken screen.
+          logError('An answer could not be read.', fault);
+          setIsLoading(false);
+          setIsError(true);
+          setRefreshing(false);
+          latest.current.onFailure?.(undefined);
+          return;
+        }
         setData(value);
         setIsLoading(false);
         setIsError(false);

@@ -19,3 +19,29 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// The connection state: starts online; `__report({ isConnected: false })` tells every listener.
+type MockNetState = { isConnected: boolean | null };
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(mockState: MockNetState) => void>();
+  return {
+    __esModule: true,
+    __report: (mockState: MockNetState) => listeners.forEach((listener) => listener(mockState)),
+    __listenerCount: () => listeners.size,
+    default: {
+      addEventListener: jest.fn((listener: (mockState: MockNetState) => void) => {
+        listeners.add(listener);
+        listener({ isConnected: true });
+        return () => listeners.delete(listener);
+      }),
+    },
+  };
+});
+
+// The phone's web view is native. The stand-in is a plain view that keeps every prop, so that a
+// screen test can read what it was given and fire its page events ('loadStart', 'loadEnd', 'error').
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});

@@ -30,7 +30,8 @@ export const MINIMUM_CASH_OUT = 10;
 
 interface BankDetailsBody {
   account_holder_name: string;
-  account_number: string;
+  /** Saved details come back as the backend sent them, so a number is sent back as a number. */
+  account_number: string | number;
   bank_name: string;
   ic_number: string;
 }
@@ -141,7 +142,9 @@ export async function walletRoutes(api: FastifyInstance, ctx: ApiContext): Promi
           required: ['account_holder_name', 'account_number', 'bank_name', 'ic_number'],
           properties: {
             account_holder_name: text(80),
-            account_number: text(30),
+            account_number: {
+              anyOf: [text(30), { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }],
+            },
             bank_name: text(80),
             ic_number: text(30),
           },
@@ -152,7 +155,7 @@ export async function walletRoutes(api: FastifyInstance, ctx: ApiContext): Promi
       const { uid } = currentUser(request);
       const body = {
         account_holder_name: request.body.account_holder_name.trim(),
-        account_number: request.body.account_number.trim(),
+        account_number: String(request.body.account_number).trim(),
         bank_name: request.body.bank_name.trim(),
         ic_number: request.body.ic_number.trim(),
       };

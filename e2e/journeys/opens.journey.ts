@@ -3,6 +3,9 @@ import { check } from './onboardingSteps';
 
 export const name = 'The app opens at the login screen, with and without a backend answering';
 
+// The requests cut off on purpose are reported on the console.
+export const expectedConsoleErrors = [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/];
+
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 
 export async function run({ page, baseUrl, step }: JourneyContext): Promise<void> {

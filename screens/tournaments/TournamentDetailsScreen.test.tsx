@@ -284,8 +284,11 @@ describe('registration', () => {
   async function register(fee: unknown) {
     const trackEvent = jest.spyOn(analytics, 'trackEvent');
     const details = await openDetails({ registration_fee: fee });
+    backend.answer('GET', '/gameprofiles', []);
     fireEvent.press(screen.getByTestId('register-button'));
     await waitFor(() => expect(details.currentRoute().name).toBe('TournamentRegistration'));
+    // The registration screen's own loads are done before the test goes on.
+    await screen.findByTestId('tournament-registration-form');
     const params = details.currentRoute().params as {
       tournament_uid: string;
       onSucessfullRegistration: () => void;

@@ -18,6 +18,7 @@ import { ActionFooter } from './components/ActionFooter';
 import { DetailsHeaderBlock } from './components/DetailsHeaderBlock';
 import { OverviewTab } from './components/OverviewTab';
 import { ParticipantRow } from './components/ParticipantRow';
+import { ShareTournamentButton } from './components/ShareTournamentButton';
 import { openWhatsAppGroup } from './tournamentLinks';
 import type { Lobby, Participant, Tournament } from './types';
 
@@ -65,6 +66,16 @@ function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
     loadLobby();
     trackScreen(Screens.TournamentDetails, { tournament_id: id });
   }, [id, loadTournament, loadParticipants, loadLobby]);
+
+  const sharedName = readText(tournament.name);
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight:
+        isLoading || isErrorLoadingData
+          ? undefined
+          : () => <ShareTournamentButton uid={id} name={sharedName} />,
+    });
+  }, [navigation, id, sharedName, isLoading, isErrorLoadingData]);
 
   if (isLoading || isErrorLoadingData) {
     return (

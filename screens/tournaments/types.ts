@@ -81,3 +81,15 @@ export type NewsItem = {
   dc_creator?: unknown;
   image?: unknown;
 };
+
+/** The player's identity in one outside game; `server_id` "0" stands for none. */
+export type GameProfile = {
+  uid?: unknown;
+  discipline_uid?: unknown;
+  discipline_name?: unknown;
+  discipline_slug?: unknown;
+  discipline_cover?: unknown;
+  game_id?: unknown;
+  user_name?: unknown;
+  server_id?: unknown;
+};

@@ -26,6 +26,10 @@ export type PushService = {
   setUpNotificationChannel(): Promise<void>;
   /** Calls the listener with each notification that arrives while the app runs. */
   subscribeToNotifications(listener: (notification: object) => void): () => void;
+  /** Calls the listener with the data of each notice that the user taps. */
+  subscribeToNotificationTaps(listener: (data: unknown) => void): () => void;
+  /** The data of the notice whose tap started the app, if one did. */
+  readStartingNotificationTap(): Promise<unknown>;
 };
 
 async function permissionGranted(): Promise<boolean> {
@@ -84,8 +88,22 @@ function subscribeToNotifications(listener: (notification: object) => void): () 
   return () => subscription.remove();
 }
 
+function subscribeToNotificationTaps(listener: (data: unknown) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(response.notification.request.content.data),
+  );
+  return () => subscription.remove();
+}
+
+async function readStartingNotificationTap(): Promise<unknown> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  return response?.notification.request.content.data;
+}
+
 export const push = {
   preparePushRegistration,
   setUpNotificationChannel,
   subscribeToNotifications,
+  subscribeToNotificationTaps,
+  readStartingNotificationTap,
 } satisfies PushService;

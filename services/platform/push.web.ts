@@ -7,4 +7,6 @@ export const push = {
   preparePushRegistration: async (): Promise<PushRegistration | null> => null,
   setUpNotificationChannel: async () => undefined,
   subscribeToNotifications: () => () => undefined,
+  subscribeToNotificationTaps: () => () => undefined,
+  readStartingNotificationTap: async () => undefined,
 } satisfies PushService;

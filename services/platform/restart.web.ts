@@ -1,4 +1,4 @@
-/** Starts the app again from its entry. */
+/** Starts the app again from its entry, on the first tab: a restart never keeps the screen it left. */
 export async function restartApp(): Promise<void> {
-  window.location.reload();
+  window.location.replace(window.location.origin + '/');
 }

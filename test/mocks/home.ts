@@ -5,9 +5,11 @@
 // and everything returns to a granting physical phone before the next test.
 
 type MockListener = (notification: unknown) => void;
+type MockTapListener = (response: unknown) => void;
 
 jest.mock('expo-notifications', () => {
   const listeners = new Set<MockListener>();
+  const tapListeners = new Set<MockTapListener>();
   const permission = { current: 'undetermined', requested: 'granted' };
   return {
     __esModule: true,
@@ -18,6 +20,7 @@ jest.mock('expo-notifications', () => {
     __listenerCount: () => listeners.size,
     __reset() {
       listeners.clear();
+      tapListeners.clear();
       permission.current = 'undetermined';
       permission.requested = 'granted';
     },
@@ -30,6 +33,16 @@ jest.mock('expo-notifications', () => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
     }),
+    // Taps on notices: `__tap(data)` hands a tapped notice's data to every subscribed listener.
+    __tap: (mockData: unknown) =>
+      tapListeners.forEach((listener) =>
+        listener({ notification: { request: { content: { data: mockData } } } }),
+      ),
+    addNotificationResponseReceivedListener: jest.fn((listener: MockTapListener) => {
+      tapListeners.add(listener);
+      return { remove: () => tapListeners.delete(listener) };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
   };
 });
 

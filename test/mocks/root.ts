@@ -26,6 +26,7 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('@sentry/react-native', () => ({
   __esModule: true,
   init: jest.fn(),
+  captureException: jest.fn(),
 }));
 
 type MockSegmentClient = {

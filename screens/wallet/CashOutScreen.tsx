@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ErrorCard } from '@/components/ErrorCard';
+import { Spinner } from '@/components/Spinner';
+import { colors, sharedStyles } from '@/components/theme';
+import { IMLocalized } from '@/localization';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { Screens, trackScreen } from '@/services/analytics';
+import { isRecord, readRecord, readText } from '@/services/readers';
+import { useBackendLoad } from '@/services/useBackendLoad';
+
+import { BankDetailsForm } from './BankDetailsForm';
+import { CashOutSuccessDialog } from './components/CashOutSuccessDialog';
+import { FormPage } from './components/FormPage';
+import type { BankDetails, UserProfile } from './types';
+
+/** An answer without any record is told apart from a failed load, which opens an empty form. */
+function readBankDetails(body: unknown): BankDetails | null {
+  return isRecord(body) && Object.keys(body).length > 0 ? body : null;
+}
+
+export function CashOutScreen() {
+  const navigation = useAppNavigation();
+  const [cashOutSuccessful, setCashOutSuccessful] = useState(false);
+  // A failed profile load shows the Malaysian form.
+  const {
+    data: userProfile,
+    isLoading: isLoadingUserProfile,
+    load: loadProfile,
+  } = useBackendLoad<UserProfile>({ path: '/users/profile', read: readRecord, initial: {} });
+  // A failed load keeps the empty record, so the form opens with empty bank fields.
+  const {
+    data: bankDetails,
+    isLoading,
+    load: loadBankDetails,
+  } = useBackendLoad<BankDetails | null>({
+    path: '/bankdetails',
+    read: readBankDetails,
+    initial: {},
+  });
+
+  useEffect(() => {
+    loadProfile();
+    loadBankDetails();
+    trackScreen(Screens.Cashout);
+  }, [loadProfile, loadBankDetails]);
+
+  if (isLoading || isLoadingUserProfile || bankDetails === null) {
+    return (
+      <View style={[sharedStyles.appContainer, styles.centred]} testID="cashout-screen">
+        {isLoading || isLoadingUserProfile ? <Spinner /> : <ErrorCard />}
+      </View>
+    );
+  }
+
+  const closeDialog = () => {
+    setCashOutSuccessful(false);
+    navigation.navigate('UserWalletScreen');
+  };
+
+  return (
+    <FormPage testID="cashout-screen">
+      <Text style={styles.note}>{IMLocalized('cash_out_bankDetails')}</Text>
+      <BankDetailsForm
+        bankDetails={bankDetails}
+        countryCode={readText(userProfile.country_code)}
+        onCashOut={() => setCashOutSuccessful(true)}
+      />
+      <CashOutSuccessDialog visible={cashOutSuccessful} onClose={closeDialog} />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
+  note: { color: colors.text, fontSize: 15, marginBottom: 16 },
+});
