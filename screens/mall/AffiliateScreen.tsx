@@ -19,13 +19,18 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
 import { copyToClipboard } from '@/services/api';
 import { openInAppBrowser } from '@/services/platform/links';
-import { readRecord, readText } from '@/services/readers';
+import { isRecord, readText } from '@/services/readers';
+
+import { builtInAffiliatePartners } from './affiliatePartners';
 
 type AffiliateScreenProps = StackScreenProps<RootStackParamList, 'AffiliateScreen'>;
 
 /** A partner shop's discount: its promo code, the two steps to use it, and the way to the shop. */
 export function AffiliateScreen({ route }: AffiliateScreenProps) {
-  const partner = readRecord(route.params?.affiliatePartner);
+  // Opened from an address, the screen shows the built-in partner.
+  const partner = isRecord(route.params?.affiliatePartner)
+    ? route.params.affiliatePartner
+    : builtInAffiliatePartners()[0];
   const title = readText(partner.title);
   const cover = readText(partner.cover);
   const offerValue = readText(partner.offerValue);

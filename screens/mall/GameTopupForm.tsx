@@ -38,7 +38,9 @@ type GameTopupFormProps = {
 export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps) {
   const { width } = useWindowDimensions();
   const vouchers = readRecords<GameVoucher>(voucherBrand.vouchers);
-  const gameName = readText(topUpOption.name);
+  // Opened from an address, the list's record carries only the id: the details stand in.
+  const gameName = readText(topUpOption.name) || readText(voucherBrand.name);
+  const logo = readText(topUpOption.logo) || readText(voucherBrand.logo);
 
   const book = (values: Values, form: FormikHelpers<Values>) => {
     const report = { type: readText(voucherBrand.name) };
@@ -79,7 +81,7 @@ export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps)
       {({ values, errors, isSubmitting, handleChange, handleSubmit, setValues }) => (
         <View testID="game-topup-form">
           <FormHeading
-            logo={readText(topUpOption.logo)}
+            logo={logo}
             text={values.amount ? `${gameName}  ${values.amount}` : gameName}
           />
           <FormField

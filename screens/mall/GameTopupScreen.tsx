@@ -8,7 +8,7 @@ import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screens, trackScreen } from '@/services/analytics';
-import { type AnyRecord, readRecord, readText } from '@/services/readers';
+import { type AnyRecord, isRecord, readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { GameTopupForm } from './GameTopupForm';
@@ -17,8 +17,10 @@ import type { VoucherBrand } from './types';
 type GameTopupScreenProps = StackScreenProps<RootStackParamList, 'GameTopupScreen'>;
 
 /** Keyed on the game, so that opening it again for another game starts a fresh form. */
-export function GameTopupScreen(props: GameTopupScreenProps) {
-  const topUpOption = readRecord(props.route.params?.topUpOption);
+export function GameTopupScreen({ route }: GameTopupScreenProps) {
+  const params = readRecord(route.params);
+  // Opened from an address, only the game's id is known.
+  const topUpOption = isRecord(params.topUpOption) ? params.topUpOption : { uid: params.uid };
   return <GameTopupContent key={readText(topUpOption.uid)} topUpOption={topUpOption} />;
 }
 

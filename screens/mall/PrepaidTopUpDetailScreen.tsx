@@ -2,9 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { readRecords, readText } from '@/services/readers';
+import { readText } from '@/services/readers';
 
 import { LogoTileGrid } from './components/LogoTileGrid';
+import { useListParam } from './components/useListParam';
 
 type PrepaidTopUpDetailScreenProps = StackScreenProps<
   RootStackParamList,
@@ -14,7 +15,7 @@ type PrepaidTopUpDetailScreenProps = StackScreenProps<
 /** The mobile operators whose reloads can be booked. */
 export function PrepaidTopUpDetailScreen({ route }: PrepaidTopUpDetailScreenProps) {
   const navigation = useAppNavigation();
-  const options = readRecords(route.params?.prepaidTopUpOptions);
+  const options = useListParam(route.params?.prepaidTopUpOptions, '/mall/vouchers?type=E-RELOAD');
   return (
     <LogoTileGrid
       testID="prepaid-topup-detail-screen"

@@ -7,7 +7,7 @@ import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screens, trackScreen } from '@/services/analytics';
-import { type AnyRecord, readRecord, readText } from '@/services/readers';
+import { type AnyRecord, isRecord, readRecord, readRecords, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { PrepaidTopupForm } from './PrepaidTopupForm';
@@ -15,9 +15,33 @@ import { PrepaidTopupForm } from './PrepaidTopupForm';
 type PrepaidTopupScreenProps = StackScreenProps<RootStackParamList, 'PrepaidTopupScreen'>;
 
 /** Keyed on the voucher, so that opening it again for another operator starts a fresh form. */
-export function PrepaidTopupScreen(props: PrepaidTopupScreenProps) {
-  const topUpOption = readRecord(props.route.params?.topUpOption);
-  return <PrepaidTopupContent key={readText(topUpOption.uid)} topUpOption={topUpOption} />;
+export function PrepaidTopupScreen({ route }: PrepaidTopupScreenProps) {
+  const params = readRecord(route.params);
+  if (isRecord(params.topUpOption)) {
+    const topUpOption = params.topUpOption;
+    return <PrepaidTopupContent key={readText(topUpOption.uid)} topUpOption={topUpOption} />;
+  }
+  const uid = readText(params.uid);
+  return <VoucherFromAddress key={uid} uid={uid} />;
+}
+
+/** Opened from an address with the voucher's id only: the voucher is looked up first. */
+function VoucherFromAddress({ uid }: { uid: string }) {
+  const {
+    data: vouchers,
+    isLoading,
+    load,
+  } = useBackendLoad({ path: '/mall/vouchers?type=E-RELOAD', read: readRecords, initial: [] });
+  useEffect(() => load(), [load]);
+  if (isLoading) {
+    return (
+      <View style={sharedStyles.appContainer} testID="prepaid-topup-screen">
+        <Spinner style={styles.spinner} />
+      </View>
+    );
+  }
+  const found = vouchers.find((voucher) => readText(voucher.uid) === uid);
+  return <PrepaidTopupContent topUpOption={found ?? { uid }} />;
 }
 
 function PrepaidTopupContent({ topUpOption }: { topUpOption: AnyRecord }) {

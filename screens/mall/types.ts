@@ -26,6 +26,7 @@ export type GameVoucher = {
 /** A brand's details: its name and the vouchers on sale. */
 export type VoucherBrand = {
   name?: unknown;
+  logo?: unknown;
   vouchers?: unknown;
 };
 
