@@ -137,7 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     marginTop: 12,
-    marginHorizontal: 12,
   },
   promoText: { color: colors.onAccent, fontSize: 15 },
   bold: { fontWeight: 'bold' },

@@ -37,6 +37,9 @@ type GameTopupFormProps = {
 /** Books game credit: the player's ids and one of the game's vouchers. */
 export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps) {
   const { width } = useWindowDimensions();
+  const boxWidth = width * 0.2795;
+  // Three boxes to a row, spread over the form's width like the prepaid amounts.
+  const boxGap = Math.max(8, (width - 32 - 3 * boxWidth) / 2);
   const vouchers = readRecords<GameVoucher>(voucherBrand.vouchers);
   // Opened from an address, the list's record carries only the id: the details stand in.
   const gameName = readText(topUpOption.name) || readText(voucherBrand.name);
@@ -105,7 +108,7 @@ export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps)
             error={errors.game_username}
           />
           <Text style={styles.label}>{IMLocalized('prepaid_topup_amount')}</Text>
-          <View style={styles.boxes} accessibilityRole="radiogroup">
+          <View style={[styles.boxes, { columnGap: boxGap }]} accessibilityRole="radiogroup">
             {vouchers.map((voucher, index) => {
               const uid = readText(voucher.uid);
               const price = `${readText(voucher.currency)} ${readText(voucher.price)}`;
@@ -117,7 +120,7 @@ export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps)
                   accessibilityLabel={`${description} ${price}`}
                   selected={uid === values.voucher_uid}
                   onPress={() => void setValues({ ...values, voucher_uid: uid, amount: price })}
-                  style={{ width: width * 0.2795, height: 98 }}
+                  style={{ width: boxWidth, height: 98 }}
                 >
                   <Text style={styles.description} numberOfLines={2}>
                     {description}
@@ -142,7 +145,7 @@ export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps)
 
 const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 14, marginTop: 8, marginBottom: 8 },
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 10 },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   description: { color: colors.text, fontSize: 14, textAlign: 'center' },
   price: { color: colors.price, fontSize: 14, fontWeight: 'bold', marginTop: 6 },
   confirm: { marginTop: 28 },

@@ -145,7 +145,9 @@ function ShopTile({ picture, caption, onPress, testID }: ShopTileProps) {
       <View style={styles.tileBox}>
         <Image source={picture} style={styles.tilePicture} />
       </View>
-      <Text style={styles.tileCaption}>{caption}</Text>
+      <Text style={styles.tileCaption} numberOfLines={2}>
+        {caption}
+      </Text>
     </Pressable>
   );
 }
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
   bannerPlace: { alignItems: 'center', marginBottom: 12 },
   banner: { height: 88, borderRadius: 10, backgroundColor: colors.card },
   tiles: { flexDirection: 'row', gap: 16, paddingHorizontal: 16 },
-  tile: { alignItems: 'center', gap: 8 },
+  tile: { width: 111, alignItems: 'center', gap: 8 },
   tileBox: {
     width: 111,
     height: 88,
@@ -167,5 +169,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tilePicture: { width: 48, height: 48 },
-  tileCaption: { color: colors.text, fontSize: 14 },
+  // A caption without spaces (a missing text's key) is cut at the tile's edge.
+  tileCaption: { width: '100%', color: colors.text, fontSize: 14, textAlign: 'center' },
 });

@@ -109,7 +109,7 @@ export function PrepaidTopupForm({ topUpOption, userProfile }: PrepaidTopupFormP
           />
           <Text style={styles.label}>{IMLocalized('phone_number')}</Text>
           <View style={styles.phoneRow}>
-            <View>
+            <View style={styles.countryColumn}>
               <TextInput
                 testID="prepaid-country-code"
                 accessibilityLabel="country code"
@@ -117,6 +117,7 @@ export function PrepaidTopupForm({ topUpOption, userProfile }: PrepaidTopupFormP
                 editable={false}
                 style={[styles.input, styles.countryCode]}
               />
+              <FieldMessage message={errors.country_code} testID="prepaid-country-code-error" />
             </View>
             <View style={styles.phoneColumn}>
               <TextInput
@@ -132,11 +133,10 @@ export function PrepaidTopupForm({ topUpOption, userProfile }: PrepaidTopupFormP
                 maxLength={10}
                 style={styles.input}
               />
+              <FieldMessage message={errors.phone_number} testID="prepaid-phone-number-error" />
+              <FieldMessage message={phoneNumberMessage} testID="prepaid-phone-message" />
             </View>
           </View>
-          <FieldMessage message={errors.country_code} testID="prepaid-country-code-error" />
-          <FieldMessage message={errors.phone_number} testID="prepaid-phone-number-error" />
-          <FieldMessage message={phoneNumberMessage} testID="prepaid-phone-message" />
 
           <Text style={[styles.label, styles.amountLabel]}>
             {IMLocalized('prepaid_topup_amount')}
@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   countryCode: { width: 72, textAlign: 'center', opacity: 0.8 },
+  countryColumn: { width: 72 },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   boxText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
   confirm: { marginTop: 28 },

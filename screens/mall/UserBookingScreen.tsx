@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.barButton,
     gap: 8,
   },
-  headingRow: { backgroundColor: colors.header, borderBottomWidth: 0 },
+  headingRow: { backgroundColor: colors.header, borderBottomWidth: 0, marginTop: 8 },
   first: { flex: 5 },
   middle: { flex: 3 },
   last: { flex: 3, textAlign: 'right' },
