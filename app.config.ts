@@ -5,11 +5,16 @@ import type { AppSettings } from './services/settingsTypes';
 const DEV_SERVER_API = 'http://localhost:4000/api';
 const WEBSITE = process.env.WEBSITE_URL ?? 'https://www.quorvella.gg';
 const HELP_CENTRE = process.env.HELP_CENTRE_URL ?? 'https://help.quorvella.gg';
+const API_BASE_URL = process.env.API_BASE_URL ?? DEV_SERVER_API;
+// Pictures that the app names by address; a local build takes them from the dev server.
+const IMAGE_STORE = process.env.IMAGE_STORE_URL ?? `${new URL(API_BASE_URL).origin}/static/images`;
+const AFFILIATE_SHOP = process.env.AFFILIATE_URL ?? 'https://shop.partner.quorvella.gg';
+const AFFILIATE_CAMPAIGN = 'utm_source=rovuzivoruzo&utm_medium=display&utm_campaign=quorvella';
 
 // Outside pages the app opens by address. Every build may override them through the
 // environment; the defaults are the product's public pages.
 const extra: AppSettings = {
-  apiBaseUrl: process.env.API_BASE_URL ?? DEV_SERVER_API,
+  apiBaseUrl: API_BASE_URL,
   sentryDNS: process.env.SENTRY_DSN ?? '',
   segmentAndroidWriteKey: process.env.SEGMENT_ANDROID_WRITE_KEY ?? '',
   segmentIosWriteKey: process.env.SEGMENT_IOS_WRITE_KEY ?? '',
@@ -37,7 +42,17 @@ const extra: AppSettings = {
     pubgCustomRoomArticle: `${HELP_CENTRE}/en/articles/join-a-pubg-mobile-custom-room`,
     codCustomRoomArticle: `${HELP_CENTRE}/en/articles/join-a-cod-mobile-custom-room`,
     inviteLink: process.env.INVITE_URL ?? `${WEBSITE}/invite`,
-    affiliateShop: process.env.AFFILIATE_URL ?? 'https://shop.partner.quorvella.gg',
+    affiliateShop: AFFILIATE_SHOP,
+  },
+  affiliatePartner: {
+    title: process.env.AFFILIATE_TITLE ?? 'Telefon Kita',
+    logo: process.env.AFFILIATE_LOGO_URL ?? `${IMAGE_STORE}/affiliate-partner-logo.png`,
+    cover: process.env.AFFILIATE_COVER_URL ?? `${IMAGE_STORE}/affiliate-partner-cover.png`,
+    promoCode: process.env.AFFILIATE_PROMO_CODE ?? 'QUOR50',
+    link: process.env.AFFILIATE_LINK ?? `${AFFILIATE_SHOP}/?${AFFILIATE_CAMPAIGN}`,
+    description:
+      process.env.AFFILIATE_DESCRIPTION ??
+      'Telefon Kita is an online shop for new and certified pre-owned smartphones, with free delivery across Malaysia, a 12-month warranty on every phone and easy instalment plans.',
   },
 };
 

@@ -19,6 +19,13 @@ export const colors = {
   mutedText: 'rgba(255,255,255,0.6)',
   danger: '#ff4d4f',
   success: '#3ecf8e',
+  /** The chosen amount or voucher of a top-up form. */
+  choiceBorder: '#2ecc71',
+  choiceFill: '#0f3d24',
+  /** The promo-code bar of the affiliate offer, and the dark text on it. */
+  accentYellow: '#FFC629',
+  onAccent: '#151A25',
+  price: '#FF8B1D',
 } as const;
 
 export const fonts = {

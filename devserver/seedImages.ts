@@ -57,6 +57,9 @@ export const SEED_IMAGES: readonly SeedImage[] = [
   { name: 'news-new-wallet', kind: 'news', label: 'Wallet' },
   { name: 'news-mlbb-draft-guide', kind: 'news', label: 'Draft Guide' },
   { name: 'news-community-heroes', kind: 'news', label: 'Heroes' },
+  // The affiliate partner's pictures, named by the app's settings rather than by a record.
+  { name: 'affiliate-partner-logo', kind: 'banner', label: 'Telefon Kita · RM 50 off' },
+  { name: 'affiliate-partner-cover', kind: 'cover', label: 'Telefon Kita' },
 ];
 
 export function imageUrl(publicOrigin: string, name: string): string {

@@ -53,7 +53,10 @@ export const stackScreens: StackScreens = {
     () => import('@/screens/tournaments/TournamentHistoryScreen'),
     'TournamentHistoryScreen',
   ),
-  UserBookingScreen: RoutePlaceholder,
+  UserBookingScreen: lazyScreen(
+    () => import('@/screens/mall/UserBookingScreen'),
+    'UserBookingScreen',
+  ),
   TransactionsListScreen: lazyScreen(
     () => import('@/screens/wallet/TransactionsListScreen'),
     'TransactionsListScreen',
@@ -62,20 +65,29 @@ export const stackScreens: StackScreens = {
     () => import('@/screens/wallet/TransactionDetailsScreen'),
     'TransactionDetailsScreen',
   ),
-  MallTopUpScreen: RoutePlaceholder,
-  PrepaidTopUpDetailScreen: RoutePlaceholder,
-  GameTopUpDetailScreen: RoutePlaceholder,
+  MallTopUpScreen: lazyScreen(() => import('@/screens/mall/MallTopUpScreen'), 'MallTopUpScreen'),
+  PrepaidTopUpDetailScreen: lazyScreen(
+    () => import('@/screens/mall/PrepaidTopUpDetailScreen'),
+    'PrepaidTopUpDetailScreen',
+  ),
+  GameTopUpDetailScreen: lazyScreen(
+    () => import('@/screens/mall/GameTopUpDetailScreen'),
+    'GameTopUpDetailScreen',
+  ),
   EditPersonalDetailsScreen: lazyScreen(
     () => import('@/screens/account/EditPersonalDetailsScreen'),
     'EditPersonalDetailsScreen',
   ),
-  PrepaidTopupScreen: RoutePlaceholder,
-  GameTopupScreen: RoutePlaceholder,
+  PrepaidTopupScreen: lazyScreen(
+    () => import('@/screens/mall/PrepaidTopupScreen'),
+    'PrepaidTopupScreen',
+  ),
+  GameTopupScreen: lazyScreen(() => import('@/screens/mall/GameTopupScreen'), 'GameTopupScreen'),
   UserWalletScreen: lazyScreen(
     () => import('@/screens/wallet/UserWalletScreen'),
     'UserWalletScreen',
   ),
-  AffiliateScreen: RoutePlaceholder,
+  AffiliateScreen: lazyScreen(() => import('@/screens/mall/AffiliateScreen'), 'AffiliateScreen'),
   ArcadeDetailScreen: RoutePlaceholder,
   GameProfileListScreen: lazyScreen(
     () => import('@/screens/tournaments/GameProfileListScreen'),
@@ -108,5 +120,5 @@ export const stackScreens: StackScreens = {
 export const tabScreens: Record<TabRouteName, ComponentType<object>> = {
   Home: HomeScreen,
   Chat: RoutePlaceholder,
-  TopUp: RoutePlaceholder,
+  TopUp: lazyScreen(() => import('@/screens/mall/MallTopUpScreen'), 'MallTopUpScreen'),
 };

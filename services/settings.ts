@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { AppSettings } from './settingsTypes';
 
-export type { AppSettings, OutsideLinks } from './settingsTypes';
+export type { AffiliatePartnerSettings, AppSettings, OutsideLinks } from './settingsTypes';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
@@ -18,4 +18,12 @@ export const settings: AppSettings = {
   slug: extra.slug ?? '',
   chatStore: extra.chatStore ?? 'firestore',
   links: extra.links ?? ({} as AppSettings['links']),
+  affiliatePartner: {
+    title: extra.affiliatePartner?.title ?? '',
+    logo: extra.affiliatePartner?.logo ?? '',
+    cover: extra.affiliatePartner?.cover ?? '',
+    promoCode: extra.affiliatePartner?.promoCode ?? '',
+    link: extra.affiliatePartner?.link ?? '',
+    description: extra.affiliatePartner?.description ?? '',
+  },
 };

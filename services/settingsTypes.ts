@@ -23,6 +23,19 @@ export type OutsideLinks = {
   affiliateShop: string;
 };
 
+/** The affiliate partner shop of the Mall; its discount value is built into the app. */
+export type AffiliatePartnerSettings = {
+  title: string;
+  /** Wide banner of the Mall home. */
+  logo: string;
+  /** Large picture at the top of the offer. */
+  cover: string;
+  promoCode: string;
+  /** The shop's landing page, campaign tags included. */
+  link: string;
+  description: string;
+};
+
 export type AppSettings = {
   apiBaseUrl: string;
   sentryDNS: string;
@@ -36,4 +49,5 @@ export type AppSettings = {
   /** Which live store carries chat messages: the dev server's in local runs, Firestore elsewhere. */
   chatStore: 'firestore' | 'devserver';
   links: OutsideLinks;
+  affiliatePartner: AffiliatePartnerSettings;
 };
