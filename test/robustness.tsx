@@ -17,6 +17,8 @@ export type RouteUnderTest = {
   params?: object;
   /** The screen's root view, which must still be there whatever the answers. */
   testID: string;
+  /** The root view of the screen that takes this one's place when its parameters are unusable. */
+  replacedBy?: string;
   calls: ScreenCall[];
   /** Signed in as this user id: a token carrying it is stored before the screen opens. */
   signedInAs?: string;
@@ -173,7 +175,8 @@ export function describeRobustness(routes: RouteUnderTest[]) {
       await renderRoute(entry.route, params);
       await settle(60);
       expect(screen.queryByTestId('error-boundary')).toBeNull();
-      expect(screen.getByTestId(entry.testID)).toBeTruthy();
+      const shown = [entry.testID, entry.replacedBy].filter((id) => id && screen.queryByTestId(id));
+      expect(shown.length).toBeGreaterThan(0);
     });
   });
 }

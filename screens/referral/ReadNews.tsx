@@ -2,12 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
 import { WebView } from '@/components/WebView';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screens, trackScreen } from '@/services/analytics';
-import { readRecord, readText } from '@/services/readers';
+import { readRecord, readRecords, readText } from '@/services/readers';
+import { useHandedRecord } from '@/services/useHandedRecord';
 
 type ReadNewsProps = StackScreenProps<RootStackParamList, 'ReadNews'>;
 
@@ -16,11 +18,24 @@ type ReadNewsProps = StackScreenProps<RootStackParamList, 'ReadNews'>;
  * starts from its own spinner.
  */
 export function ReadNews(props: ReadNewsProps) {
-  return <ReadNewsContent key={readText(readRecord(props.route.params?.news).link)} {...props} />;
+  const params = readRecord(props.route.params);
+  const key = readText(readRecord(params.news).link) || readText(params.uid);
+  return <ReadNewsContent key={key} {...props} />;
 }
 
 function ReadNewsContent({ route }: ReadNewsProps) {
-  const news = readRecord(route.params?.news);
+  // Opened from an address, the reader has only the article's id and finds it in the feed.
+  const uid = readText(readRecord(route.params).uid);
+  const {
+    record: news,
+    isLoading,
+    isError,
+  } = useHandedRecord({
+    handed: route.params?.news,
+    path: '/news',
+    pick: (body) =>
+      readRecords(readRecord(body).items).find((item) => uid !== '' && readText(item.uid) === uid),
+  });
   const [visible, setVisible] = useState(true);
   // A page that failed keeps the spinner over it; the user leaves with the back arrow.
   const failed = useRef(false);
@@ -28,6 +43,14 @@ function ReadNewsContent({ route }: ReadNewsProps) {
   useEffect(() => {
     trackScreen(Screens.ReadNews);
   }, []);
+
+  if (isLoading || isError) {
+    return (
+      <View style={[styles.page, styles.centred]} testID="read-news-screen">
+        {isLoading ? <Spinner size="large" /> : <ErrorCard />}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="read-news-screen">
@@ -58,6 +81,7 @@ function ReadNewsContent({ route }: ReadNewsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  centred: { justifyContent: 'center' },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -10,11 +10,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorCard } from '@/components/ErrorCard';
+import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Screens, trackScreen } from '@/services/analytics';
 import { readRecord, readRecords, readText } from '@/services/readers';
+import { useHandedRecord } from '@/services/useHandedRecord';
 
 import { GameProfileForm, type GameProfileValues } from './GameProfileForm';
 import type { GameProfile } from './types';
@@ -24,15 +27,32 @@ type EditGameProfileScreenProps = StackScreenProps<RootStackParamList, 'EditGame
 /** Keyed on the game, so that opening it for another profile starts afresh. */
 export function EditGameProfileScreen(props: EditGameProfileScreenProps) {
   const profile = readRecord(props.route.params?.game_profile);
-  const key = readText(profile.uid) || readText(profile.discipline_uid);
-  return <EditGameProfileContent key={key} {...props} />;
+  const uid = readText(readRecord(props.route.params).uid);
+  const { record, isLoading, isError } = useHandedRecord<GameProfile>({
+    handed: profile,
+    // Opened from an address with only the profile's id: found among the player's profiles.
+    path: '/gameprofiles',
+    pick: (body) =>
+      readRecords<GameProfile>(body).find((entry) => uid !== '' && readText(entry.uid) === uid),
+  });
+  if (isLoading || isError) {
+    return (
+      <View style={[sharedStyles.appContainer, styles.centred]} testID="edit-game-profile">
+        {isLoading ? <Spinner size="large" /> : <ErrorCard />}
+      </View>
+    );
+  }
+  const key = readText(record.uid) || readText(record.discipline_uid);
+  return <EditGameProfileContent key={key} {...props} handedProfile={record} />;
 }
 
-function EditGameProfileContent({ route }: EditGameProfileScreenProps) {
+function EditGameProfileContent({
+  handedProfile,
+}: EditGameProfileScreenProps & { handedProfile: GameProfile }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  // Taken from the route when first shown; the content is keyed on the profile.
-  const [gameProfile] = useState<GameProfile>(() => readRecord(route.params?.game_profile));
+  // Taken when first shown; the content is keyed on the profile.
+  const [gameProfile] = useState<GameProfile>(handedProfile);
 
   useEffect(() => {
     trackScreen(Screens.EditGameProfile);
@@ -82,6 +102,7 @@ function EditGameProfileContent({ route }: EditGameProfileScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
   background: { flex: 1 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(13,21,32,0.65)' },
   content: { paddingTop: 24 },

@@ -38,15 +38,28 @@ afterEach(() => {
 });
 
 describe('game profile list', () => {
-  test.each([
-    ['no list', undefined],
-    ['an empty list', []],
-    ['a list that is no list', 'none'],
-  ])('%s shows an empty screen without the intro line', async (_case, gameProfiles) => {
-    await renderRoute('GameProfileListScreen', { gameProfiles });
+  test('an empty list shows an empty screen without the intro line', async () => {
+    await renderRoute('GameProfileListScreen', { gameProfiles: [] });
     expect(screen.getByTestId('game-profile-list')).toBeOnTheScreen();
     expect(screen.queryByText('Please select the game that you want to connect.')).toBeNull();
     expect(screen.queryAllByTestId('game-profile-row')).toEqual([]);
+    expect(backend.sent('GET', '/users/profile')).toEqual([]);
+  });
+
+  test.each([
+    ['no list (opened from an address)', undefined],
+    ['a list that is no list', 'none'],
+  ])('%s: the profiles are read from the player profile', async (_case, gameProfiles) => {
+    backend.answer('GET', '/users/profile', { uid: 'u1', game_profiles: [pubgProfile] });
+    await renderRoute('GameProfileListScreen', { gameProfiles });
+    await waitFor(() => expect(screen.getAllByTestId('game-profile-row')).toHaveLength(1));
+    expect(screen.getByText('AisyahQV')).toBeOnTheScreen();
+  });
+
+  test('no list and a failed profile load: the error card', async () => {
+    backend.unreachable('GET', '/users/profile');
+    await renderRoute('GameProfileListScreen');
+    expect(await screen.findByTestId('error-card')).toBeOnTheScreen();
   });
 
   test('lists each profile in the order received, with an empty server line for "0"', async () => {

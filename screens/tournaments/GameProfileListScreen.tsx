@@ -3,12 +3,15 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorCard } from '@/components/ErrorCard';
+import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Screens, trackScreen } from '@/services/analytics';
-import { readRecords, readText } from '@/services/readers';
+import { readRecord, readRecords, readText } from '@/services/readers';
+import { useHandedRecord } from '@/services/useHandedRecord';
 
 import { GameProfileRow } from './components/GameProfileRow';
 import type { GameProfile } from './types';
@@ -19,11 +22,33 @@ type GameProfileListScreenProps = StackScreenProps<RootStackParamList, 'GameProf
 export function GameProfileListScreen({ route }: GameProfileListScreenProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const gameProfiles = readRecords<GameProfile>(route.params?.gameProfiles);
+  const handed: unknown = route.params?.gameProfiles;
+  // Opened from an address, no account screen handed the list over: read it from the profile.
+  const {
+    record: profile,
+    isLoading,
+    isError,
+  } = useHandedRecord({
+    handed: {},
+    wasHanded: Array.isArray(handed),
+    path: '/users/profile',
+    pick: (body) => readRecord(body),
+  });
+  const gameProfiles = readRecords<GameProfile>(
+    Array.isArray(handed) ? handed : profile.game_profiles,
+  );
 
   useEffect(() => {
     trackScreen(Screens.GameProfilesList);
   }, []);
+
+  if (isLoading || isError) {
+    return (
+      <View style={[sharedStyles.appContainer, styles.centred]} testID="game-profile-list">
+        {isLoading ? <Spinner size="large" /> : <ErrorCard />}
+      </View>
+    );
+  }
 
   if (gameProfiles.length === 0) {
     return <View style={sharedStyles.appContainer} testID="game-profile-list" />;
@@ -48,5 +73,6 @@ export function GameProfileListScreen({ route }: GameProfileListScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
   intro: { ...sharedStyles.sectionSubHeading, paddingHorizontal: 16, paddingVertical: 16 },
 });

@@ -7,6 +7,7 @@ import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import { WebView } from '@/components/WebView';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Screens, trackScreen } from '@/services/analytics';
 import { readText } from '@/services/readers';
 
@@ -14,7 +15,17 @@ type CheckoutScreenProps = StackScreenProps<RootStackParamList, 'CheckoutScreen'
 
 /** Keyed on the payment page, so that another payment never shows the state of the one before. */
 export function CheckoutScreen(props: CheckoutScreenProps) {
-  return <CheckoutContent key={readText(props.route.params?.url)} {...props} />;
+  const url = readText(props.route.params?.url);
+  // A payment page is only ever one the backend just handed over; opened from an address (a reload of
+  // the checkout), the player starts the top-up again.
+  if (!url) return <BackToTopUp />;
+  return <CheckoutContent key={url} {...props} />;
+}
+
+function BackToTopUp() {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.replace('TopUpScreen'), [navigation]);
+  return <View style={sharedStyles.appContainer} testID="checkout-screen" />;
 }
 
 /**

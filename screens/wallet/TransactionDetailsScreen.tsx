@@ -1,10 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorCard } from '@/components/ErrorCard';
+import { Spinner } from '@/components/Spinner';
 import { colors, sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
-import { readRecord, readText } from '@/services/readers';
+import { readRecord, readRecords, readText } from '@/services/readers';
+import { useHandedRecord } from '@/services/useHandedRecord';
 
 import { moneyText } from './money';
 import { transactionDay } from './transactionTexts';
@@ -15,10 +18,33 @@ type TransactionDetailsScreenProps = StackScreenProps<
   'TransactionDetailsScreen'
 >;
 
-/** Shows only what the list handed over; it calls nothing. */
+/**
+ * Shows what the list handed over and calls nothing; opened from an address with only the
+ * transaction's id, it finds the transaction in the wallet.
+ */
 export function TransactionDetailsScreen({ route }: TransactionDetailsScreenProps) {
-  const transaction: Transaction = readRecord(route.params?.transection);
-  const wallet: Wallet = readRecord(route.params?.Currency);
+  const uid = readText(readRecord(route.params).uid);
+  const handed = readRecord(route.params?.transection);
+  const {
+    record: loadedWallet,
+    isLoading,
+    isError,
+  } = useHandedRecord<Wallet>({
+    handed: route.params?.Currency,
+    wasHanded: Object.keys(handed).length > 0,
+    path: '/wallets',
+    pick: (body) => (findTransaction(body, uid) ? readRecord(body) : undefined),
+  });
+  if (isLoading || isError) {
+    return (
+      <View style={[sharedStyles.appContainer, styles.centred]} testID="transaction-details-screen">
+        {isLoading ? <Spinner size="large" /> : <ErrorCard />}
+      </View>
+    );
+  }
+  const transaction: Transaction =
+    Object.keys(handed).length > 0 ? handed : (findTransaction(loadedWallet, uid) ?? {});
+  const wallet: Wallet = loadedWallet;
   const rows: [label: string, value: string, testID: string][] = [
     [IMLocalized('transaction_detail_date'), transactionDay(transaction.created_at), 'date'],
     [IMLocalized('transaction_detail_type'), readText(transaction.transection_type), 'type'],
@@ -49,7 +75,14 @@ export function TransactionDetailsScreen({ route }: TransactionDetailsScreenProp
   );
 }
 
+function findTransaction(wallet: unknown, uid: string): Transaction | undefined {
+  return readRecords<Transaction>(readRecord(wallet).transections).find(
+    (entry) => uid !== '' && readText(entry.uid) === uid,
+  );
+}
+
 const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
   content: { padding: 16 },
   card: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 16 },
   row: {

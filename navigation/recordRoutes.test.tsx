@@ -1,0 +1,75 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { renderRoute } from '@/test/renderScreen';
+
+const NativeWebView = jest.requireMock<{ WebView: jest.Mock }>('react-native-webview').WebView;
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = fakeBackend().answer('GET', '/wallets', {
+    currency: 'MYR',
+    amount: 3,
+    transections: [
+      {
+        uid: 'txn_7',
+        transection_type: 'CREDIT',
+        transection_amount: 10,
+        created_at: '2026-03-01T04:05:00Z',
+      },
+    ],
+  });
+  backend
+    .answer('GET', '/news', {
+      items: [{ uid: 'n-2', title: 'Finals', link: 'https://news.test/finals.html' }],
+    })
+    .answer('GET', '/gameprofiles', [
+      {
+        uid: 'gp_1',
+        discipline_uid: 'd-pubg',
+        discipline_name: 'PUBG Mobile',
+        game_id: '5123',
+        user_name: 'Aisyah',
+      },
+    ]);
+});
+afterEach(() => backend.restore());
+
+describe('record routes opened from an address, with only an id', () => {
+  test('the news reader finds its article in the feed and shows its page', async () => {
+    await renderRoute('ReadNews', { uid: 'n-2' });
+    await waitFor(() =>
+      expect(NativeWebView.mock.calls.at(-1)?.[0].source).toEqual({
+        uri: 'https://news.test/finals.html',
+      }),
+    );
+  });
+
+  test('the transaction details find the transaction in the wallet', async () => {
+    await renderRoute('TransactionDetailsScreen', { uid: 'txn_7' });
+    expect(await screen.findByText('txn_7')).toBeTruthy();
+    expect(screen.getByText('MYR 10')).toBeTruthy();
+  });
+
+  test('the game profile editor finds the profile among the player’s profiles', async () => {
+    await renderRoute('EditGameProfile', { uid: 'gp_1' });
+    expect(await screen.findByDisplayValue('Aisyah')).toBeTruthy();
+  });
+
+  test.each([
+    ['ReadNews', { uid: 'n-none' }, 'read-news-screen'],
+    ['TransactionDetailsScreen', { uid: 'txn_none' }, 'transaction-details-screen'],
+    ['EditGameProfile', { uid: 'gp_none' }, 'edit-game-profile'],
+  ])('%s with an id that is not there shows the error card', async (route, params, testID) => {
+    await renderRoute(route as 'ReadNews', params);
+    expect(await screen.findByTestId('error-card')).toBeTruthy();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('the checkout without a payment page goes back to the top-up form', async () => {
+    backend.answer('GET', '/users/profile', {}).answer('GET', '/wallets/payment-methods', []);
+    const app = await renderRoute('CheckoutScreen', {});
+    await waitFor(() => expect(app.currentRoute().name).toBe('TopUpScreen'));
+  });
+});
