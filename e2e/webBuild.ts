@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { finishWebBuild } from '../scripts/finishWebBuild';
 import { WEB_SOURCE_FILES, WEB_SOURCE_FOLDERS } from '../scripts/webSources';
 
 const ROOT = path.join(__dirname, '..');
@@ -69,7 +70,6 @@ function exportWeb(
     const log: Buffer[] = [];
     // --clear: the bundler's cache does not notice a change of the app's settings, such as the API address.
     const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir];
-    // External maps: the scripts stay byte for byte as in a build without maps.
     if (sourceMaps) args.push('--source-maps', 'external');
     const child = spawn('npx', args, {
       cwd: ROOT,
@@ -136,6 +136,7 @@ export async function ensureWebBuild(
   const started = Date.now();
   try {
     await exportWeb(partialDir, { ...env, TMPDIR: BUNDLER_TMP_DIR }, `${buildDir}.log`, sourceMaps);
+    finishWebBuild(partialDir, log);
     rmSync(buildDir, { recursive: true, force: true });
     renameSync(partialDir, buildDir);
   } finally {

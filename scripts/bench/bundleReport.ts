@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { decodeMappings } from './sourceMapSegments';
+import { decodeMappings } from '../webBuild/sourceMaps';
 
 type SourceMap = { sources: string[]; mappings: string };
 
@@ -55,7 +55,9 @@ function codeByPackage(code: string, map: SourceMap, into: Map<string, string[]>
     pieces.push(text);
     into.set(owner, pieces);
   };
-  const marks = decodeMappings(map.mappings);
+  const marks = decodeMappings(map.mappings).flatMap((segments, line) =>
+    segments.map(([column, source]) => ({ line, column, source })),
+  );
   for (let index = 0; index < marks.length; index += 1) {
     const mark = marks[index];
     const next = marks[index + 1];
