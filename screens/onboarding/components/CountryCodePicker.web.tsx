@@ -14,16 +14,13 @@ export function CountryCodePicker({
   onValueChange,
   style,
 }: CountryCodePickerProps) {
-  return unstableCreateElement(
-    'select',
-    {
-      testID,
-      style,
-      value: selectedValue,
-      onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
-    },
-    options.map((option) =>
+  return unstableCreateElement('select', {
+    testID,
+    style,
+    value: selectedValue,
+    onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
+    children: options.map((option) =>
       createElement('option', { key: option.key, value: option.value }, option.label),
     ),
-  );
+  });
 }
