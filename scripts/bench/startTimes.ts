@@ -5,25 +5,20 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { callApi } from '../../e2e/api';
-import { E2E_OTP } from '../../e2e/journey';
+import { signInByApi } from '../../e2e/api';
 
 /** What the page noted when the awaited element appeared. */
 export type StartRun = { ms: number; scripts: string[] };
 
 export type StoredSignIn = { token: string; expiration: string };
 
-/** A complete stored sign-in for a seeded phone, as the login screen would leave it. */
+/** A complete stored sign-in for a seeded phone, valid for an hour. */
 export async function signInForStart(
   baseUrl: string,
   phone: { country_code: string; phone_number: string },
 ): Promise<StoredSignIn> {
-  await callApi(baseUrl, 'POST', '/users/sendOTP', { body: phone });
-  const answer = await callApi(baseUrl, 'POST', '/users/login', {
-    body: { phone_number: phone.phone_number, otp: E2E_OTP },
-  });
-  if (typeof answer.token !== 'string') throw new Error('The sign-in answer has no token.');
-  return { token: answer.token, expiration: String(answer.expiration) };
+  const token = await signInByApi(baseUrl, phone);
+  return { token, expiration: String(Math.floor(Date.now() / 1000) + 3600) };
 }
 
 declare global {
