@@ -69,9 +69,12 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
 
       // While the login screen waits, the main navigation arrives in the background.
       for (let waited = 0; !requests.some((r) => MAIN_CHUNK.test(r.path)); waited += 100) {
-      check(waited < 10_000, "The main navigation's chunk was not fetched while the login waited.");
-      await page.waitForTimeout(100);
-    }
+        check(
+          waited < 10_000,
+          "The main navigation's chunk was not fetched while the login waited.",
+        );
+        await page.waitForTimeout(100);
+      }
       await signInWithCode(page, SEED_PHONES.returning);
       await expectMainNavigation(page);
     },
