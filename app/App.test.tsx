@@ -114,18 +114,20 @@ describe('gates', () => {
     expect(shown()).toMatchObject({ update, login: !update });
   });
 
-  test('an update answer before the sign-in read: login first, then the main navigation', async () => {
+  test('a slow sign-in read holds the splash: the main navigation follows, never the login screen', async () => {
+    jest.mocked(SplashScreen.hideAsync).mockClear();
     await givenStored(completeSignIn());
     const tokenRead = deferred<string | null>();
     jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => tokenRead.promise);
     backend.answer('GET', '/app-version', noUpdate);
     render(<App />);
     await flush();
-    expect(shown()).toMatchObject({ login: true, main: false });
+    expect(shown()).toEqual({ spinner: false, login: false, main: false, update: false });
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     tokenRead.resolve(TOKEN);
-    await flush();
-    expect(shown()).toMatchObject({ login: false, main: true });
+    expect(await screen.findByTestId('tab-Play')).toBeTruthy();
+    expect(shown().login).toBe(false);
   });
 
   test('a sign-in on the login screen opens the main navigation', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -19,7 +19,7 @@ import { loadAppFonts } from '@/services/platform/fonts';
 import { hideSplash, keepSplash } from '@/services/platform/splash';
 import type { AnyRecord } from '@/services/readers';
 
-import { AppUpdateScreen, LoginScreen, MainNavigation } from './gateScreens';
+import { AppUpdateScreen, loadMainNavigation, LoginScreen, MainNavigation } from './gateScreens';
 import { readPartnerCode, startPartnerSignIn } from './partnerSignIn';
 import { checkForUpdate, readStoredSignIn } from './startUp';
 
@@ -51,13 +51,16 @@ export default function App() {
       }
       setUpdateCheckDone(true);
     });
-    void readStoredSignIn().then((admitted) => {
+    // The loading phase also waits for the stored sign-in, so that a signed-in start goes
+    // straight to the main navigation and never fetches the login screen's code.
+    const signInRead = readStoredSignIn().then((admitted) => {
       if (admitted) setSignedIn(true);
     });
     identifyUser();
     void Promise.all([
       loadAppFonts().catch(warnOnFailure('The fonts could not be loaded.')),
       localizationSetUp.catch(warnOnFailure('The language could not be set up.')),
+      signInRead,
     ]).then(() => {
       setLoadingDone(true);
       hideSplash();
@@ -76,15 +79,18 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.screen}>
       <PhoneColumn>
         <ErrorBoundary where="root">
-          <Gate
-            loadingDone={loadingDone}
-            updateCheckDone={updateCheckDone}
-            partnerSignInRunning={partnerSignInRunning}
-            updateAvailable={updateAvailable}
-            newVersion={newVersion}
-            signedIn={signedIn}
-            onLogin={onLogin}
-          />
+          {/* A gate's screen whose code is still arriving shows the root spinner. */}
+          <Suspense fallback={<RootSpinner />}>
+            <Gate
+              loadingDone={loadingDone}
+              updateCheckDone={updateCheckDone}
+              partnerSignInRunning={partnerSignInRunning}
+              updateAvailable={updateAvailable}
+              newVersion={newVersion}
+              signedIn={signedIn}
+              onLogin={onLogin}
+            />
+          </Suspense>
         </ErrorBoundary>
         {/* After the loading phase: its text needs the language of this run. */}
         {loadingDone && <OfflineBanner />}
@@ -115,9 +121,30 @@ function Gate(props: GateProps) {
   if (partnerSignInRunning && !signedIn) return <RootSpinner />;
   return (
     <RootContainer>
-      {signedIn ? <MainNavigation /> : <LoginScreen onLogin={onLogin} />}
+      {signedIn ? (
+        <MainNavigation />
+      ) : (
+        <>
+          <LoginScreen onLogin={onLogin} />
+          <PrefetchOnceShown load={loadMainNavigation} />
+        </>
+      )}
     </RootContainer>
   );
+}
+
+/**
+ * Fetches a chunk in the background once the screen beside it has been drawn (it commits
+ * together with that screen), so that the screen's own code and requests go first.
+ */
+function PrefetchOnceShown({ load }: { load: () => Promise<unknown> }) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      load().catch(warnOnFailure('A chunk could not be fetched ahead.'));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [load]);
+  return null;
 }
 
 function RootSpinner() {

@@ -120,4 +120,51 @@ describe('useCountdown', () => {
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  describe('several countdowns share one timer', () => {
+    function Board({ targets }: { targets: number[] }) {
+      return targets.map((target, index) => (
+        <Countdown key={index} target={target} index={index} />
+      ));
+    }
+    function Countdown({ target, index }: { target: number; index: number }) {
+      const countdown = useCountdown(target);
+      return <Text testID={`countdown-${index}`}>{tournamentCardCountdown(countdown)}</Text>;
+    }
+    const text = (index: number) => screen.getByTestId(`countdown-${index}`).props.children;
+
+    test('all of them change on the same tick; each stops at its own zero', () => {
+      render(<Board targets={[NOW + 3000, NOW + 60_000, NOW + 3_600_000]} />);
+      expect(jest.getTimerCount()).toBe(1);
+      tick();
+      expect([text(0), text(1), text(2)]).toEqual([' 0H: 0M: 2S', ' 0H: 0M: 59S', ' 0H: 59M: 59S']);
+      tick(3);
+      expect([text(0), text(1)]).toEqual([' 0H: 0M: 0S', ' 0H: 0M: 56S']);
+      // The first one is done and no longer listens; the timer goes on for the others.
+      tick();
+      expect(text(1)).toBe(' 0H: 0M: 55S');
+      expect(jest.getTimerCount()).toBe(1);
+    });
+
+    test('a countdown that goes away stops listening; the last one stops the timer', () => {
+      const { rerender, unmount } = render(<Board targets={[NOW + 60_000, NOW + 90_000]} />);
+      tick();
+      rerender(<Board targets={[NOW + 60_000]} />);
+      tick();
+      expect(text(0)).toBe(' 0H: 0M: 58S');
+      expect(jest.getTimerCount()).toBe(1);
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('a countdown mounted later joins the running timer', () => {
+      const { rerender } = render(<Board targets={[NOW + 60_000]} />);
+      tick();
+      rerender(<Board targets={[NOW + 60_000, NOW + 10_000]} />);
+      expect(jest.getTimerCount()).toBe(1);
+      tick();
+      // Created a second after the first one, with 9 s left: the shared tick takes one off.
+      expect([text(0), text(1)]).toEqual([' 0H: 0M: 58S', ' 0H: 0M: 8S']);
+    });
+  });
 });

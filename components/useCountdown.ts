@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { onEverySecond } from './secondTicker';
+
 export type CountdownParts = { days: number; hours: number; minutes: number; seconds: number };
 export type Countdown = CountdownParts & { done: boolean };
 
@@ -26,8 +28,9 @@ export function partsOf(remainder: number): CountdownParts {
 
 /**
  * A countdown to `target`, owned by the component that calls it. The remainder is computed
- * once, when the owner is created; then a single timer takes one second off it every second
- * and shows its parts. The parts read zero until the first tick. The timer stops once the
+ * once, when the owner is created; then each tick of the shared one-second timer takes one
+ * second off it and shows its parts. The parts read zero until the first tick, which comes
+ * within a second (with the other countdowns' ticks). The countdown stops listening once the
  * remainder is used up, and when the owner goes away. Without a valid target nothing counts.
  */
 export function useCountdown(target: string | number | undefined): Countdown {
@@ -37,17 +40,17 @@ export function useCountdown(target: string | number | undefined): Countdown {
 
   useEffect(() => {
     if (remainder.current === undefined) return;
-    const timer = setInterval(() => {
+    const stop = onEverySecond(() => {
       const left = remainder.current ?? 0;
       if (left <= 0) {
-        clearInterval(timer);
+        stop();
         setCountdown((shown) => ({ ...shown, done: true }));
         return;
       }
       remainder.current = left - SECOND;
       setCountdown({ ...partsOf(remainder.current), done: false });
-    }, SECOND);
-    return () => clearInterval(timer);
+    });
+    return stop;
   }, []);
 
   return countdown;

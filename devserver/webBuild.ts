@@ -11,6 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { finishWebBuild } from '../scripts/finishWebBuild';
 import { WEB_SOURCE_FILES, WEB_SOURCE_FOLDERS } from '../scripts/webSources';
 
 /** What the web build is made from; a change to any of them calls for a new build. */
@@ -89,6 +90,7 @@ export function buildWebApp({ repoRoot, webDir, apiBaseUrl }: WebBuild): void {
   }
   if (!readFileSync(join(webDir, 'index.html'), 'utf8'))
     throw new Error('The web build wrote no index.html.');
+  finishWebBuild(webDir);
   const stamp: BuildStamp = { apiBaseUrl, startedAt };
   writeFileSync(join(webDir, STAMP_FILE), JSON.stringify(stamp));
 }

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { finishWebBuild } from '../scripts/finishWebBuild';
 import { WEB_SOURCE_FILES, WEB_SOURCE_FOLDERS } from '../scripts/webSources';
 
 const ROOT = path.join(__dirname, '..');
@@ -59,19 +60,22 @@ export function sourceHash(env: NodeJS.ProcessEnv): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, logFile: string): Promise<void> {
+function exportWeb(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+  logFile: string,
+  sourceMaps: boolean,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const log: Buffer[] = [];
     // --clear: the bundler's cache does not notice a change of the app's settings, such as the API address.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
-      {
-        cwd: ROOT,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir];
+    if (sourceMaps) args.push('--source-maps', 'external');
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk: Buffer) => log.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => log.push(chunk));
     child.on('error', reject);
@@ -99,6 +103,11 @@ function pruneOldBuilds(keep: string): void {
   }
 }
 
+export interface WebBuildOptions {
+  /** Writes a `.map` beside each script (for the bundle report); such builds are cached apart. */
+  sourceMaps?: boolean;
+}
+
 /**
  * The web app built against `apiBaseUrl`, from the cache when the sources and settings are unchanged since an
  * earlier run.
@@ -106,6 +115,7 @@ function pruneOldBuilds(keep: string): void {
 export async function ensureWebBuild(
   apiBaseUrl: string,
   log: (line: string) => void,
+  { sourceMaps = false }: WebBuildOptions = {},
 ): Promise<string> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -113,7 +123,7 @@ export async function ensureWebBuild(
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
-  const buildDir = path.join(CACHE_DIR, sourceHash(env));
+  const buildDir = path.join(CACHE_DIR, sourceHash(env) + (sourceMaps ? '-maps' : ''));
   if (existsSync(path.join(buildDir, 'index.html'))) {
     log(`Web app: cached build ${path.relative(ROOT, buildDir)}`);
     return buildDir;
@@ -125,7 +135,8 @@ export async function ensureWebBuild(
   mkdirSync(BUNDLER_TMP_DIR, { recursive: true });
   const started = Date.now();
   try {
-    await exportWeb(partialDir, { ...env, TMPDIR: BUNDLER_TMP_DIR }, `${buildDir}.log`);
+    await exportWeb(partialDir, { ...env, TMPDIR: BUNDLER_TMP_DIR }, `${buildDir}.log`, sourceMaps);
+    finishWebBuild(partialDir, log);
     rmSync(buildDir, { recursive: true, force: true });
     renameSync(partialDir, buildDir);
   } finally {

@@ -22,7 +22,7 @@ async function startIn(languageTag: string, preferred?: string) {
 /** Runs `body` with the English loader giving `table` instead of the English file. */
 async function withEnglishTable(table: Table, body: () => void) {
   const english = translationGetters.en;
-  translationGetters.en = () => table;
+  translationGetters.en = async () => table;
   try {
     await startIn('en-US');
     body();

@@ -6,17 +6,20 @@ import { storage } from '@/services/storage';
 export type Table = Record<string, string>;
 type Values = Record<string, unknown>;
 
-/** Loaders of the two tables; a table is read only when its loader is called. */
-export const translationGetters: Record<string, () => Table> = {
-  en: () => require('./en.json') as Table,
-  ms: () => require('./ms.json') as Table,
+/**
+ * Loaders of the two tables; a table is read only when its loader is called. Each table is a
+ * chunk of its own on the web build, so a start fetches only the table in force.
+ */
+export const translationGetters: Record<string, () => Promise<Table>> = {
+  en: async () => (await import('./en.json')).default as Table,
+  ms: async () => (await import('./ms.json')).default as Table,
 };
 
 let translations: Record<string, Table> = {};
 let currentLocale = '';
 let memo = new Map<string, string>();
 
-function tableFor(code: string): Table {
+function tableFor(code: string): Promise<Table> {
   return (
     Object.prototype.hasOwnProperty.call(translationGetters, code)
       ? translationGetters[code]
@@ -47,9 +50,11 @@ export async function init(): Promise<void> {
   I18nManager.forceRTL(isRTL);
   const preferred = await readPreferredLanguage();
   // A locale name with a region (ms-MY) has no table of its own and gets English.
-  const set: Record<string, Table> = { [tag]: tableFor(tag) };
-  if (preferred) set[preferred] = tableFor(preferred);
-  translations = set;
+  // Only the table in force is fetched: with a stored preference the phone's own language
+  // is never looked up.
+  translations = preferred
+    ? { [preferred]: await tableFor(preferred) }
+    : { [tag]: await tableFor(tag) };
   currentLocale = preferred || tag;
 }
 

@@ -94,6 +94,41 @@ async function measure(
   return { mounted, perSecond: (after - before) / seconds };
 }
 
+export type CountdownRun = { mounted: number; perSecond: number };
+
+export type CountdownFigures = {
+  seconds: number;
+  arcade: CountdownRun;
+  swiped: CountdownRun;
+  idle: CountdownRun;
+};
+
+/** The three measuring windows, against a dev server that already serves the web build. */
+export async function measureCountdowns(
+  browser: Browser,
+  baseUrl: string,
+  seconds: number,
+): Promise<CountdownFigures> {
+  const arcade = await measure(browser, baseUrl, 'MINI-GAMES', seconds);
+  const swiped = await measure(browser, baseUrl, 'MINI-GAMES', seconds, true);
+  const idle = await measure(browser, baseUrl, 'ESPORTS', seconds);
+  return { seconds, arcade, swiped, idle };
+}
+
+export function printCountdowns({ seconds, arcade, swiped, idle }: CountdownFigures): void {
+  const print = (label: string, run: CountdownRun) =>
+    console.log(
+      `${label}: ${run.perSecond.toFixed(2)} ms of scripting per second (${run.mounted} of ${CARDS} cards drawn)`,
+    );
+  console.log(`\nHome screen with ${CARDS} featured cards, measured over ${seconds} s:`);
+  print('arcade cards (countdowns), as opened', arcade);
+  print('arcade cards, row swiped to its middle', swiped);
+  print('esports cards (no countdown)', idle);
+  const perCard = (run: CountdownRun) =>
+    ((run.perSecond - idle.perSecond) / run.mounted).toFixed(2);
+  console.log(`per drawn arcade card: ${perCard(arcade)} / ${perCard(swiped)} ms per second`);
+}
+
 async function main(): Promise<void> {
   const seconds = Number(process.argv[2] ?? 10);
   const baseUrl = `http://127.0.0.1:${PORT}`;
@@ -113,20 +148,7 @@ async function main(): Promise<void> {
     args: chromiumArgs(),
   });
   try {
-    const arcade = await measure(browser, baseUrl, 'MINI-GAMES', seconds);
-    const swiped = await measure(browser, baseUrl, 'MINI-GAMES', seconds, true);
-    const idle = await measure(browser, baseUrl, 'ESPORTS', seconds);
-    const print = (label: string, run: { mounted: number; perSecond: number }) =>
-      console.log(
-        `${label}: ${run.perSecond.toFixed(2)} ms of scripting per second (${run.mounted} of ${CARDS} cards drawn)`,
-      );
-    console.log(`\nHome screen with ${CARDS} featured cards, measured over ${seconds} s:`);
-    print('arcade cards (countdowns), as opened', arcade);
-    print('arcade cards, row swiped to its middle', swiped);
-    print('esports cards (no countdown)', idle);
-    const perCard = (run: { mounted: number; perSecond: number }) =>
-      ((run.perSecond - idle.perSecond) / run.mounted).toFixed(2);
-    console.log(`per drawn arcade card: ${perCard(arcade)} / ${perCard(swiped)} ms per second`);
+    printCountdowns(await measureCountdowns(browser, baseUrl, seconds));
   } finally {
     await browser.close();
     await server.close();
@@ -134,7 +156,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+// Also a module of `npm run bench`, which runs the same windows.
+if (require.main === module) {
+  main().catch((failure: unknown) => {
+    console.error(failure);
+    process.exit(1);
+  });
+}

@@ -7,6 +7,8 @@ export const WEB_SOURCE_FOLDERS = [
   'services',
   'localization',
   'assets',
+  // The steps that finish a build change what it serves.
+  'scripts/webBuild',
 ] as const;
 
 export const WEB_SOURCE_FILES = [
@@ -16,4 +18,5 @@ export const WEB_SOURCE_FILES = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  'scripts/finishWebBuild.ts',
 ] as const;

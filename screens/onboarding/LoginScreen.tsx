@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -21,9 +21,7 @@ import { readCarrierCountry } from '@/services/platform/carrier';
 import { readBoolean, readRecord, readText } from '@/services/readers';
 import { storage, type StoredValues } from '@/services/storage';
 
-import { AvatarPanel } from './components/AvatarPanel';
 import { LegalLinks } from './components/LegalLinks';
-import { ReferralPanel } from './components/ReferralPanel';
 import {
   type CountryCode,
   FALLBACK_COUNTRY_CODE,
@@ -43,6 +41,15 @@ type Props = {
 type Step = 'phone' | 'code' | 'profile';
 
 const loginPicture = require('../../assets/images/login.png');
+
+// The panels open on a press: their code, with the icon set of their close button, comes then
+// instead of before the login screen.
+const ReferralPanel = lazy(async () => ({
+  default: (await import('./components/ReferralPanel')).ReferralPanel,
+}));
+const AvatarPanel = lazy(async () => ({
+  default: (await import('./components/AvatarPanel')).AvatarPanel,
+}));
 
 // A value that cannot be stored is not worth stopping a sign-in for.
 async function storeQuietly(values: StoredValues): Promise<void> {
@@ -219,24 +226,26 @@ export function LoginScreen({ onLogin }: Props) {
           </>
         ) : null}
       </ScrollView>
-      {step === 'phone' && isReferralPanelOpen ? (
-        <ReferralPanel
-          typedCode={typedReferralCode}
-          onChangeTypedCode={setTypedReferralCode}
-          onApplied={(code) => {
-            setAppliedReferralCode(code);
-            setIsReferralPanelOpen(false);
-          }}
-          onClose={() => setIsReferralPanelOpen(false)}
-        />
-      ) : null}
-      {step === 'profile' && isAvatarPanelOpen ? (
-        <AvatarPanel
-          current={avatar}
-          onPick={pickAvatar}
-          onClose={() => setIsAvatarPanelOpen(false)}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        {step === 'phone' && isReferralPanelOpen ? (
+          <ReferralPanel
+            typedCode={typedReferralCode}
+            onChangeTypedCode={setTypedReferralCode}
+            onApplied={(code) => {
+              setAppliedReferralCode(code);
+              setIsReferralPanelOpen(false);
+            }}
+            onClose={() => setIsReferralPanelOpen(false)}
+          />
+        ) : null}
+        {step === 'profile' && isAvatarPanelOpen ? (
+          <AvatarPanel
+            current={avatar}
+            onPick={pickAvatar}
+            onClose={() => setIsAvatarPanelOpen(false)}
+          />
+        ) : null}
+      </Suspense>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { Formik, type FormikHelpers } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { colors, sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 
 import type { CountryCode } from './countryCodes';
+import { CountryCodePicker } from './components/CountryCodePicker';
 import { postLoginRequest } from './loginRequest';
 import { phoneNumberProblem } from './phoneNumberRules';
 import { StatusLine } from './components/StatusLine';
@@ -63,23 +63,20 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
       {({ values, errors, isSubmitting, handleChange, handleSubmit, setFieldValue }) => (
         <View style={styles.form} testID="phone-form">
           <View style={styles.pickerBox}>
-            <Picker
+            <CountryCodePicker
               testID="country-code-picker"
               selectedValue={values.country_code}
-              onValueChange={(code: string) => void setFieldValue('country_code', code)}
+              onValueChange={(code) => void setFieldValue('country_code', code)}
               style={styles.picker}
               // iOS draws a wheel: one row high, it fits the field.
               itemStyle={styles.pickerRow}
               dropdownIconColor={colors.text}
-            >
-              {countryCodes.map((entry) => (
-                <Picker.Item
-                  key={`${entry.iso_country_code}${entry.country_code}`}
-                  label={`${entry.country_code} (${entry.country_name})`}
-                  value={entry.country_code}
-                />
-              ))}
-            </Picker>
+              options={countryCodes.map((entry) => ({
+                key: `${entry.iso_country_code}${entry.country_code}`,
+                label: `${entry.country_code} (${entry.country_name})`,
+                value: entry.country_code,
+              }))}
+            />
           </View>
           <FieldMessage message={errors.country_code} style={styles.pickerMessage} />
           <FormField

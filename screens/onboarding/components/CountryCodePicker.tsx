@@ -1,0 +1,25 @@
+import { Picker } from '@react-native-picker/picker';
+import type { StyleProp, TextStyle } from 'react-native';
+
+export type CountryCodeOption = { key: string; label: string; value: string };
+
+export type CountryCodePickerProps = {
+  testID?: string;
+  options: CountryCodeOption[];
+  selectedValue: string;
+  onValueChange: (value: string) => void;
+  style?: StyleProp<TextStyle>;
+  itemStyle?: StyleProp<TextStyle>;
+  dropdownIconColor?: string;
+};
+
+/** The country-code drop-down of the phone step. */
+export function CountryCodePicker({ options, onValueChange, ...rest }: CountryCodePickerProps) {
+  return (
+    <Picker onValueChange={(value: string) => onValueChange(value)} {...rest}>
+      {options.map((option) => (
+        <Picker.Item key={option.key} label={option.label} value={option.value} />
+      ))}
+    </Picker>
+  );
+}

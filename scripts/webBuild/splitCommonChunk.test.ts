@@ -1,0 +1,115 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { decodeMappings, encodeMappings } from './sourceMaps';
+import { splitCommonChunk } from './splitCommonChunk';
+
+const WEB = '/_expo/static/js/web/';
+const define = (id: number, map: unknown, body = `m.exports=${id}`) =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(map)});`;
+
+let webDir: string;
+const scripts = () => path.join(webDir, '_expo', 'static', 'js', 'web');
+const write = (name: string, lines: string[]) =>
+  writeFileSync(path.join(scripts(), name), [...lines, `//# debugId=x`].join('\n'));
+const read = (name: string) => readFileSync(path.join(scripts(), name), 'utf8');
+const page = () => readFileSync(path.join(webDir, 'index.html'), 'utf8');
+
+function loaderNeeds(): Record<string, string[]> {
+  const found = /\}\)\((\{.*?\})\)<\/script>/.exec(page());
+  if (!found) throw new Error('no loader in the page');
+  return JSON.parse(found[1]) as Record<string, string[]>;
+}
+
+beforeEach(() => {
+  webDir = mkdtempSync(path.join(os.tmpdir(), 'split-common-'));
+  mkdirSync(scripts(), { recursive: true });
+  writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<html><head></head><body><div id="root"></div>` +
+      `<script src="${WEB}__expo-metro-runtime-a.js" defer></script>` +
+      `<script src="${WEB}__common-b.js" defer></script>` +
+      `<script src="${WEB}index-c.js" defer></script></body></html>`,
+  );
+  write('__expo-metro-runtime-a.js', ['var __DEV__=false;']);
+  write('index-c.js', [define(1, [])]);
+  // 10 needs 11; 13 is used by no chunk.
+  write('__common-b.js', [
+    define(10, [11]),
+    '__d(function(g,r,i,a,m,e,d){',
+    '/* a licence comment over lines */ m.exports=11},11,[]);',
+    define(12, []),
+    define(13, []),
+  ]);
+  write('Login-1.js', [define(20, [1, 10])]);
+  // The main chunk imports Details lazily: Details' own needs are not the main chunk's.
+  write('Main-2.js', [define(30, { 0: 12, 1: 40, paths: { 40: `${WEB}Details-3.js` } })]);
+  write('Details-3.js', [define(40, [12, 10])]);
+});
+
+afterEach(() => rmSync(webDir, { recursive: true, force: true }));
+
+test('each lazy chunk is fetched with the pieces of the common chunk that it reaches', () => {
+  const outcome = splitCommonChunk(webDir);
+  expect(outcome.split).toBe(true);
+  expect(page()).not.toContain('__common-b.js');
+  expect(existsSync(path.join(scripts(), '__common-b.js'))).toBe(false);
+  // The loader comes before the scripts that set up the chunk loader.
+  expect(page().indexOf('__loadBundleAsync')).toBeLessThan(page().indexOf('__expo-metro-runtime'));
+
+  const needs = loaderNeeds();
+  const [withTen] = needs[`${WEB}Login-1.js`];
+  expect(needs[`${WEB}Login-1.js`]).toEqual([withTen]);
+  const [withTwelve] = needs[`${WEB}Main-2.js`];
+  expect(needs[`${WEB}Main-2.js`]).toEqual([withTwelve]);
+  expect(needs[`${WEB}Details-3.js`].sort()).toEqual([withTen, withTwelve].sort());
+
+  const piece = (url: string) => read(url.slice(WEB.length));
+  // Whole module definitions, the licence comment's lines included; 13 is in no piece.
+  expect(piece(withTen)).toBe(
+    [
+      define(10, [11]),
+      '__d(function(g,r,i,a,m,e,d){',
+      '/* a licence comment over lines */ m.exports=11},11,[]);',
+    ].join('\n'),
+  );
+  expect(piece(withTwelve)).toBe(define(12, []));
+});
+
+test('a chunk of another shape leaves the build as the bundler wrote it', () => {
+  write('Odd-4.js', ['(function(){})();']);
+  const before = page();
+  expect(splitCommonChunk(webDir)).toMatchObject({ split: false });
+  expect(page()).toBe(before);
+  expect(existsSync(path.join(scripts(), '__common-b.js'))).toBe(true);
+});
+
+test("a piece's source map holds the picked lines' mappings", () => {
+  const lines = [
+    [
+      [0, 0, 0, 0],
+      [12, 0, 3, 4, 0],
+    ],
+    [[0, 1, 10, 2]],
+    [[5, 2, 7, 0]],
+    [],
+  ];
+  const mappings = encodeMappings(lines);
+  expect(decodeMappings(mappings)).toEqual(lines);
+  writeFileSync(
+    path.join(scripts(), '__common-b.js.map'),
+    JSON.stringify({
+      version: 3,
+      sources: ['a', 'b', 'c'],
+      names: ['n'],
+      mappings: encodeMappings([lines[0], lines[1], lines[2], lines[1], []]),
+    }),
+  );
+  splitCommonChunk(webDir);
+  const [withTwelve] = loaderNeeds()[`${WEB}Main-2.js`];
+  const map = JSON.parse(read(`${withTwelve.slice(WEB.length)}.map`)) as { mappings: string };
+  // Module 12 is the common chunk's fourth line.
+  expect(decodeMappings(map.mappings)).toEqual([lines[1]]);
+  expect(read(withTwelve.slice(WEB.length))).toContain(`//# sourceMappingURL=${withTwelve}.map`);
+});
