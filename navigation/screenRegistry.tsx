@@ -27,6 +27,12 @@ export function lazyScreen<Module, Name extends keyof Module>(
   return screen as unknown as Module[Name];
 }
 
+// One player for both names of the practice/compete player.
+const playGameScreen = lazyScreen(
+  () => import('@/screens/arcade/PlayGameScreen'),
+  'PlayGameScreen',
+);
+
 /** The screen of each route of the main stack; one line per route. */
 export const stackScreens: StackScreens = {
   TournamentDetails: lazyScreen(
@@ -52,10 +58,19 @@ export const stackScreens: StackScreens = {
   GameTopupScreen: RoutePlaceholder,
   UserWalletScreen: RoutePlaceholder,
   AffiliateScreen: RoutePlaceholder,
-  ArcadeDetailScreen: RoutePlaceholder,
+  ArcadeDetailScreen: lazyScreen(
+    () => import('@/screens/arcade/ArcadeDetailScreen'),
+    'ArcadeDetailScreen',
+  ),
   GameProfileListScreen: RoutePlaceholder,
-  ArcadeTournamentDetailsScreen: RoutePlaceholder,
-  ArcadePlayGame: RoutePlaceholder,
+  ArcadeTournamentDetailsScreen: lazyScreen(
+    () => import('@/screens/arcade/ArcadeTournamentDetailsScreen'),
+    'ArcadeTournamentDetailsScreen',
+  ),
+  ArcadePlayGame: lazyScreen(
+    () => import('@/screens/arcade/ArcadePlayGameScreen'),
+    'ArcadePlayGameScreen',
+  ),
   EditUserProfileScreen: RoutePlaceholder,
   EditGameProfile: RoutePlaceholder,
   AppUpdateScreen: lazyScreen(
@@ -63,10 +78,10 @@ export const stackScreens: StackScreens = {
     'AppUpdateRouteScreen',
   ),
   ReferScreen: RoutePlaceholder,
-  ListGames: RoutePlaceholder,
-  GameDetails: RoutePlaceholder,
-  PlayGame: RoutePlaceholder,
-  TournamentPlayGame: RoutePlaceholder,
+  ListGames: lazyScreen(() => import('@/screens/arcade/ListGamesScreen'), 'ListGamesScreen'),
+  GameDetails: lazyScreen(() => import('@/screens/arcade/GameDetailsScreen'), 'GameDetailsScreen'),
+  PlayGame: playGameScreen,
+  TournamentPlayGame: playGameScreen,
   ListNews: RoutePlaceholder,
   ReadNews: RoutePlaceholder,
 };

@@ -7,6 +7,8 @@ export type OutsideLinks = {
   helpCentreTournaments: string;
   helpCentreArcade: string;
   helpCentreWallet: string;
+  /** What to do when a game or a payment goes wrong. */
+  helpCentreIssues: string;
   messengerChat: string;
   requestForm: string;
   reportForm: string;
