@@ -77,7 +77,9 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
     initial: {},
     onSuccess: (record) => {
       if (readBoolean(record.isLeaderboardAvailable)) loadLeaderboard();
-      stackNavigation.setParams({ title: readText(record.title) });
+      // A record without a title keeps the one the list passed.
+      const title = readText(record.title);
+      if (title) stackNavigation.setParams({ title });
     },
     onFailure: (failure) => logError('Error in fetching game details.', failure),
   });

@@ -29,4 +29,5 @@ jest.mock('react-native-webview', () => {
 
 beforeEach(() => {
   jest.requireMock<{ __reset: () => void }>('react-native-webview').__reset();
+  jest.requireMock<{ lockAsync: jest.Mock }>('expo-screen-orientation').lockAsync.mockClear();
 });
