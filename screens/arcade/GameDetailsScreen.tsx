@@ -168,7 +168,7 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
       {isCompete ? (
         <View style={styles.countdownRow} testID="compete-countdown">
           <Ionicons name="time-outline" size={18} color={colors.link} />
-          <Text style={styles.countdownText}>
+          <Text style={styles.countdownText} testID="compete-countdown-text">
             <Text style={styles.bold}>{IMLocalized('games_details_tournament')}</Text>
             {' ' + gameDetailsCountdown(countdown)}
           </Text>
