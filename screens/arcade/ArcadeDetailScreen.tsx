@@ -107,15 +107,12 @@ function ArcadeDetailContent({ route }: ArcadeDetailScreenProps) {
     }
   };
 
-  const banner = (
+  const banner = readText(arcadeGame.banner_horizontal);
+  const header = (
     <View>
       <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      <ImageBackground
-        source={{ uri: readText(arcadeGame.banner_horizontal) }}
-        style={styles.banner}
-        testID="arcade-banner"
-      >
-        <View style={styles.bannerShade}>
+      <ImageBackground source={banner ? { uri: banner } : undefined} style={styles.banner}>
+        <View style={styles.bannerShade} testID="arcade-banner">
           <Text style={styles.gameName} numberOfLines={2}>
             {readText(arcadeGame.name).toUpperCase()}
           </Text>
@@ -158,7 +155,7 @@ function ArcadeDetailContent({ route }: ArcadeDetailScreenProps) {
         renderItem={({ item }) => (
           <GameTournamentCard tournament={item} isEsports={isEsports} onOpen={openTournament} />
         )}
-        ListHeaderComponent={banner}
+        ListHeaderComponent={header}
         ListEmptyComponent={isLoadingTournamentsList ? null : <TournamentsComing />}
         refreshing={refreshing}
         onRefresh={onRefresh}
