@@ -28,10 +28,7 @@ export function lazyScreen<Module, Name extends keyof Module>(
 }
 
 // One player for both names of the practice/compete player.
-const playGameScreen = lazyScreen(
-  () => import('@/screens/arcade/PlayGameScreen'),
-  'PlayGameScreen',
-);
+const playGameScreen = lazyScreen(() => import('@/screens/arcade/gamePlayers'), 'PlayGameScreen');
 
 /** The screen of each route of the main stack; one line per route. */
 export const stackScreens: StackScreens = {
@@ -67,10 +64,7 @@ export const stackScreens: StackScreens = {
     () => import('@/screens/arcade/ArcadeTournamentDetailsScreen'),
     'ArcadeTournamentDetailsScreen',
   ),
-  ArcadePlayGame: lazyScreen(
-    () => import('@/screens/arcade/ArcadePlayGameScreen'),
-    'ArcadePlayGameScreen',
-  ),
+  ArcadePlayGame: lazyScreen(() => import('@/screens/arcade/gamePlayers'), 'ArcadePlayGameScreen'),
   EditUserProfileScreen: RoutePlaceholder,
   EditGameProfile: RoutePlaceholder,
   AppUpdateScreen: lazyScreen(

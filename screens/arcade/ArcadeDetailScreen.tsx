@@ -16,7 +16,7 @@ import { readNumber, readRecord, readRecords, readText } from '@/services/reader
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { GameTournamentCard } from './components/GameTournamentCard';
-import { type ArcadeTournament, type GameRecord, type GameTournament, PRACTICE_UID } from './types';
+import type { ArcadeTournament, GameRecord, GameTournament } from './types';
 
 type ArcadeDetailScreenProps = StackScreenProps<RootStackParamList, 'ArcadeDetailScreen'>;
 
@@ -25,9 +25,11 @@ export function ArcadeDetailScreen(props: ArcadeDetailScreenProps) {
   return <ArcadeDetailContent key={props.route.params.uid} {...props} />;
 }
 
+/** The made-up tournament that stands for practice mode; the arcade tournament screen knows it by its uid. */
 function practiceRecordOf(game?: GameRecord): ArcadeTournament {
   return {
-    uid: PRACTICE_UID,
+    // The text zero, as in types.ts (not imported: its module loads with another screen).
+    uid: '0',
     name: 'Play For Fun',
     number_of_participants: game ? readNumber(game.numberOfParticipants) : 0,
     isPractiseMode: true,

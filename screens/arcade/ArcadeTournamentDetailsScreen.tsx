@@ -30,7 +30,7 @@ import {
 } from './components/ArcadeLeaderboardTable';
 import { ArcadePlayFooter, type CountdownTarget } from './components/ArcadePlayFooter';
 import { ErrorWindow } from './components/ErrorWindow';
-import { sessionLinkOf } from './gamePlayerProtocol';
+import { sessionLinkOf } from './sessionLink';
 import type { ArcadeLeaderboardRow, ArcadeTournament, GameRecord, OwnStanding } from './types';
 
 type ArcadeTournamentDetailsScreenProps = StackScreenProps<

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,6 @@ import { colors, sharedStyles } from '@/components/theme';
 import { showToast } from '@/components/toast';
 import { useCountdown } from '@/components/useCountdown';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { WebView } from '@/components/WebView';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -28,6 +27,12 @@ import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { GameLeaderboardTab } from './components/GameLeaderboardTab';
 import type { GameLeaderboardEntry, GameRecord } from './types';
+
+// Loaded on demand, and only ever so: a module that two screens import directly would be
+// bundled with what every start of the app loads.
+const WebView = lazy(() =>
+  import('@/components/WebView').then((module) => ({ default: module.WebView })),
+);
 
 type GameDetailsScreenProps = StackScreenProps<RootStackParamList, 'GameDetails'>;
 
@@ -151,12 +156,14 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
       <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       {promoVideo ? (
         <View style={styles.video}>
-          <WebView
-            source={{ uri: promoVideo }}
-            allowsFullscreenVideo
-            accessibilityLabel={readText(game.title)}
-            testID="promo-video"
-          />
+          <Suspense fallback={null}>
+            <WebView
+              source={{ uri: promoVideo }}
+              allowsFullscreenVideo
+              accessibilityLabel={readText(game.title)}
+              testID="promo-video"
+            />
+          </Suspense>
         </View>
       ) : (
         <Image

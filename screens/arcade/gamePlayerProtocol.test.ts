@@ -5,8 +5,8 @@ import {
   queryParameter,
   readResultMessage,
   resultBody,
-  sessionLinkOf,
 } from './gamePlayerProtocol';
+import { sessionLinkOf } from './sessionLink';
 
 /** Runs an injected script against a stand-in page, as a web view would once the page has loaded. */
 function runInPage(script: string) {

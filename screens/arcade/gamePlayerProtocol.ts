@@ -36,11 +36,6 @@ export function playAgainCookie(sessionLink: string): string {
   return 'play_again=' + (queryParameter(sessionLink, 'play_again') ?? 'false');
 }
 
-/** The session link that the arcade player loads. */
-export function sessionLinkOf(gameLink: string, sessionId: unknown, playAgain: unknown): string {
-  return gameLink + '?session_id=' + String(sessionId) + '&play_again=' + String(playAgain);
-}
-
 export type GameResultBody = {
   start_at: string;
   end_at: string;

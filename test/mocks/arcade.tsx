@@ -28,6 +28,7 @@ jest.mock('react-native-webview', () => {
 });
 
 beforeEach(() => {
-  jest.requireMock<{ __reset: () => void }>('react-native-webview').__reset();
+  // A test file may mock the web view its own way.
+  jest.requireMock<{ __reset?: () => void }>('react-native-webview').__reset?.();
   jest.requireMock<{ lockAsync: jest.Mock }>('expo-screen-orientation').lockAsync.mockClear();
 });

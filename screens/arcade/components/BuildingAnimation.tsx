@@ -1,6 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/components/theme';
 
@@ -20,29 +20,14 @@ export function BuildingAnimation() {
   }, [turn]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const teeth = Array.from({ length: 8 }, (_, index) => index * 45);
 
   return (
-    <View style={styles.box} testID="building-animation">
-      <Animated.View style={[styles.layer, { transform: [{ rotate }] }]}>
-        <Svg width={SIZE} height={SIZE} viewBox="0 0 200 200">
-          {teeth.map((angle) => (
-            <Path
-              key={angle}
-              d="M92 28 h16 v22 h-16 z"
-              fill={colors.inactiveTab}
-              transform={`rotate(${angle} 100 100)`}
-            />
-          ))}
-          <Circle cx={100} cy={100} r={52} fill={colors.inactiveTab} />
-          <Circle cx={100} cy={100} r={20} fill={colors.card} />
-        </Svg>
-      </Animated.View>
-    </View>
+    <Animated.View style={[styles.box, { transform: [{ rotate }] }]} testID="building-animation">
+      <Ionicons name="settings" size={150} color={colors.inactiveTab} />
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE },
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
 });

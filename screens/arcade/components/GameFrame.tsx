@@ -1,9 +1,16 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
-import { WebView, type WebViewMessageEvent } from '@/components/WebView';
+import type { WebViewMessageEvent } from '@/components/WebView';
+
+// Loaded on demand, and only ever so: a module that two screens import directly would be
+// bundled with what every start of the app loads.
+const WebView = lazy(() =>
+  import('@/components/WebView').then((module) => ({ default: module.WebView })),
+);
 
 type GameFrameProps = {
   link: string;
@@ -21,17 +28,19 @@ export function GameFrame({ link, cookieScript, onMessage, title }: GameFramePro
   const [failedToLoad, setFailedToLoad] = useState(false);
   return (
     <View style={styles.frame}>
-      <WebView
-        source={{ uri: link }}
-        injectedJavaScript={cookieScript}
-        sharedCookiesEnabled
-        onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
-        onLoadStart={() => setFailedToLoad(false)}
-        onError={() => setFailedToLoad(true)}
-        onHttpError={() => setFailedToLoad(true)}
-        accessibilityLabel={title}
-        testID="game-web-view"
-      />
+      <Suspense fallback={<Spinner style={styles.frame} />}>
+        <WebView
+          source={{ uri: link }}
+          injectedJavaScript={cookieScript}
+          sharedCookiesEnabled
+          onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
+          onLoadStart={() => setFailedToLoad(false)}
+          onError={() => setFailedToLoad(true)}
+          onHttpError={() => setFailedToLoad(true)}
+          accessibilityLabel={title}
+          testID="game-web-view"
+        />
+      </Suspense>
       {failedToLoad ? (
         <View style={styles.failure} testID="game-load-failed">
           <ErrorCard />

@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/components/theme';
 
 const SIZE = 200;
-// The drawing's own canvas: 500 by 500, one loop of frames 0 to 128 at 60 frames a second.
-const CANVAS = 500;
+// One loop of frames 0 to 128 at 60 frames a second.
 const LOOP_MS = Math.round((128 / 60) * 1000);
+const STROKE = 11;
 // The web has no native animation driver; asking for it there only earns a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A padlock outline whose shackle lifts and snaps shut, in a loop from the start. */
+/**
+ * A padlock outline whose shackle lifts and snaps shut, in a loop from the start. Drawn with views
+ * rather than a vector library, which would otherwise load with every screen that shares it.
+ */
 export function PadlockAnimation() {
   const [phase] = useState(() => new Animated.Value(0));
 
@@ -30,7 +32,7 @@ export function PadlockAnimation() {
 
   const lift = phase.interpolate({
     inputRange: [0, 0.35, 0.55, 0.65, 1],
-    outputRange: [0, -18, -18, 0, 0],
+    outputRange: [0, -14, -14, 0, 0],
   });
   const shake = phase.interpolate({
     inputRange: [0, 0.65, 0.72, 0.79, 0.86, 1],
@@ -43,37 +45,37 @@ export function PadlockAnimation() {
       testID="padlock-animation"
       accessibilityLabel="Locked"
     >
-      <Animated.View style={[styles.layer, { transform: [{ translateY: lift }] }]}>
-        <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${CANVAS} ${CANVAS}`}>
-          <Path
-            d="M170 230 V160 a80 80 0 0 1 160 0 V230"
-            stroke={colors.link}
-            strokeWidth={28}
-            strokeLinecap="round"
-            fill="none"
-          />
-        </Svg>
-      </Animated.View>
-      <View style={styles.layer}>
-        <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${CANVAS} ${CANVAS}`}>
-          <Rect
-            x={120}
-            y={225}
-            width={260}
-            height={200}
-            rx={32}
-            stroke={colors.link}
-            strokeWidth={28}
-            fill="none"
-          />
-          <Path d="M250 300 V350" stroke={colors.link} strokeWidth={28} strokeLinecap="round" />
-        </Svg>
+      <Animated.View style={[styles.shackle, { transform: [{ translateY: lift }] }]} />
+      <View style={styles.body}>
+        <View style={styles.keyhole} />
       </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE },
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'flex-end' },
+  shackle: {
+    position: 'absolute',
+    top: 30,
+    width: 72,
+    height: 80,
+    borderWidth: STROKE,
+    borderBottomWidth: 0,
+    borderColor: colors.link,
+    borderTopLeftRadius: 36,
+    borderTopRightRadius: 36,
+  },
+  body: {
+    width: 112,
+    height: 86,
+    marginBottom: 28,
+    borderWidth: STROKE,
+    borderColor: colors.link,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyhole: { width: STROKE, height: 24, borderRadius: STROKE / 2, backgroundColor: colors.link },
 });
