@@ -84,9 +84,43 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   });
 
   await step(
-    'play the real game page to its end: the practice result is saved and listed',
+    'the game page in the player can neither navigate the app nor open windows',
     async () => {
       await page.getByTestId('play-button').click();
+      const frame = page.frameLocator('iframe');
+      await frame.locator('#start-button').waitFor(SHOWN);
+      const appAddress = page.url();
+      const attempts = await frame.locator('body').evaluate(() => {
+        const outcome: string[] = [];
+        try {
+          window.top!.location.href = '/static/config.js';
+          outcome.push('navigated');
+        } catch {
+          outcome.push('refused');
+        }
+        const link = document.createElement('a');
+        link.href = '/static/config.js';
+        link.target = '_top';
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+        outcome.push(window.open('/static/config.js') ? 'opened' : 'blocked');
+        return outcome;
+      });
+      await page.waitForTimeout(500);
+      check(
+        JSON.stringify(attempts) === '["refused","blocked"]' &&
+          page.url() === appAddress &&
+          page.context().pages().length === 1,
+        `The page tried ${JSON.stringify(attempts)}; the tab shows ${page.url()}.`,
+      );
+      await page.getByTestId('play-game-screen').waitFor(SHOWN);
+    },
+  );
+
+  await step(
+    'play the real game page to its end: the practice result is saved and listed',
+    async () => {
       const { body, score } = await playAndSave(page);
       check(
         body.is_arcade === 0 && body.session_uid === '',
