@@ -33,6 +33,7 @@ const extra: AppSettings = {
     helpCentreArcade: `${HELP_CENTRE}/en/collections/arcade-games`,
     helpCentreWallet: `${HELP_CENTRE}/en/collections/wallet-and-cash-out`,
     cashOutArticle: `${HELP_CENTRE}/en/articles/cash-out-to-your-bank-account`,
+    helpCentreIssues: `${HELP_CENTRE}/en/collections/resolve-issues`,
     messengerChat: process.env.MESSENGER_URL ?? 'https://m.me/quorvella',
     requestForm: process.env.REQUEST_FORM_URL ?? 'https://forms.quorvella.gg/request',
     reportForm: process.env.REPORT_FORM_URL ?? 'https://forms.quorvella.gg/report',

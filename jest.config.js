@@ -17,6 +17,7 @@ module.exports = {
         '<rootDir>/test/mocks/root.ts',
         '<rootDir>/test/mocks/onboarding.ts',
         '<rootDir>/test/mocks/home.ts',
+        '<rootDir>/test/mocks/arcade.tsx',
       ],
       moduleNameMapper: alias,
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],

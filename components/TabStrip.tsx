@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-export type TabStripTab = { key: string; label: string };
+export type TabStripTab = { key: string; label: string; icon?: ReactNode };
 
 type TabStripProps = {
   tabs: TabStripTab[];
@@ -25,7 +26,10 @@ export function TabStrip({ tabs, active, onChange }: TabStripProps) {
             accessibilityState={{ selected }}
             testID={`tab-strip-${tab.key}`}
           >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{tab.label}</Text>
+            <View style={styles.title}>
+              {tab.icon}
+              <Text style={[styles.label, selected && styles.selectedLabel]}>{tab.label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -49,6 +53,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   selected: { borderBottomColor: colors.link },
+  title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { color: colors.inactiveTab, fontSize: 14, textAlign: 'center' },
   selectedLabel: { color: colors.text, fontWeight: 'bold' },
 });

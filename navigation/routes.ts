@@ -38,7 +38,8 @@ export type RootStackParamList = {
   ListGames: undefined;
   GameDetails: { id: string; title?: string; isArcade: 0 | 1 };
   PlayGame: { game: PassedRecord; isArcade: 0 | 1; sessionId?: string };
-  TournamentPlayGame: undefined;
+  // The practice/compete player under a second name; no screen opens it.
+  TournamentPlayGame: { game: PassedRecord; isArcade: 0 | 1; sessionId?: string };
   /** Without `newsList` the news list fetches the feed itself. */
   ListNews: { newsList?: PassedRecord[] } | undefined;
   ReadNews: { news: PassedRecord };

@@ -27,6 +27,9 @@ export function lazyScreen<Module, Name extends keyof Module>(
   return screen as unknown as Module[Name];
 }
 
+// One player for both names of the practice/compete player.
+const playGameScreen = lazyScreen(() => import('@/screens/arcade/gamePlayers'), 'PlayGameScreen');
+
 /** The screen of each route of the main stack; one line per route. */
 export const stackScreens: StackScreens = {
   TournamentDetails: lazyScreen(
@@ -88,13 +91,19 @@ export const stackScreens: StackScreens = {
     'UserWalletScreen',
   ),
   AffiliateScreen: lazyScreen(() => import('@/screens/mall/AffiliateScreen'), 'AffiliateScreen'),
-  ArcadeDetailScreen: RoutePlaceholder,
+  ArcadeDetailScreen: lazyScreen(
+    () => import('@/screens/arcade/ArcadeDetailScreen'),
+    'ArcadeDetailScreen',
+  ),
   GameProfileListScreen: lazyScreen(
     () => import('@/screens/tournaments/GameProfileListScreen'),
     'GameProfileListScreen',
   ),
-  ArcadeTournamentDetailsScreen: RoutePlaceholder,
-  ArcadePlayGame: RoutePlaceholder,
+  ArcadeTournamentDetailsScreen: lazyScreen(
+    () => import('@/screens/arcade/ArcadeTournamentDetailsScreen'),
+    'ArcadeTournamentDetailsScreen',
+  ),
+  ArcadePlayGame: lazyScreen(() => import('@/screens/arcade/gamePlayers'), 'ArcadePlayGameScreen'),
   EditUserProfileScreen: lazyScreen(
     () => import('@/screens/account/EditUserProfileScreen'),
     'EditUserProfileScreen',
@@ -108,10 +117,10 @@ export const stackScreens: StackScreens = {
     'AppUpdateRouteScreen',
   ),
   ReferScreen: lazyScreen(() => import('@/screens/referral/ReferScreen'), 'ReferScreen'),
-  ListGames: RoutePlaceholder,
-  GameDetails: RoutePlaceholder,
-  PlayGame: RoutePlaceholder,
-  TournamentPlayGame: RoutePlaceholder,
+  ListGames: lazyScreen(() => import('@/screens/arcade/ListGamesScreen'), 'ListGamesScreen'),
+  GameDetails: lazyScreen(() => import('@/screens/arcade/GameDetailsScreen'), 'GameDetailsScreen'),
+  PlayGame: playGameScreen,
+  TournamentPlayGame: playGameScreen,
   ListNews: lazyScreen(() => import('@/screens/referral/ListNews'), 'ListNews'),
   ReadNews: lazyScreen(() => import('@/screens/referral/ReadNews'), 'ReadNews'),
 };

@@ -11,6 +11,8 @@ export type OutsideLinks = {
   helpCentreWallet: string;
   /** The help-centre article on cashing out to a bank account. */
   cashOutArticle: string;
+  /** What to do when a game or a payment goes wrong. */
+  helpCentreIssues: string;
   messengerChat: string;
   requestForm: string;
   reportForm: string;

@@ -109,6 +109,22 @@ describe('first display', () => {
     expect(screen.getByText('Tap Target', exactly)).toBeOnTheScreen();
   });
 
+  test('"See all" beside "All Games" opens the games list; iOS has neither', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const home = await openHome();
+    const heading = within(screen.getByTestId('all-games'));
+    expect(heading.getByText('All Games', exactly)).toBeOnTheScreen();
+    fireEvent.press(heading.getByText('See all', exactly));
+    await waitFor(() => expect(home.currentRoute().name).toBe('ListGames'));
+  });
+
+  test('iOS shows no "See all" for the games', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await openHome();
+    expect(screen.queryByTestId('all-games-see-all')).toBeNull();
+    expect(screen.queryByText('See all', exactly)).toBeNull();
+  });
+
   test('an empty tournament list shows neither the heading nor cards', async () => {
     backend.answer('GET', '/tournaments', []);
     await openHome();

@@ -139,6 +139,7 @@ export function HomeScreen() {
             heading={IMLocalized('home_screen_all_games')}
             tiles={toTiles(arcadeGameList, 'name')}
             onOpen={(uid) => navigation.navigate('ArcadeDetailScreen', { uid })}
+            onSeeAll={() => navigation.navigate('ListGames')}
             testID="all-games"
           />
         );

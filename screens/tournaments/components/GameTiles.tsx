@@ -11,16 +11,26 @@ type GameTilesProps = {
   heading: string;
   tiles: GameTile[];
   onOpen: (uid: string) => void;
+  /** A see-all link at the right of the heading. */
+  onSeeAll?: () => void;
   testID: string;
 };
 
 /** A heading over rows of game pictures, three to a row; only a picture opens its game. */
-export function GameTiles({ heading, tiles, onOpen, testID }: GameTilesProps) {
+export function GameTiles({ heading, tiles, onOpen, onSeeAll, testID }: GameTilesProps) {
   // The width is a share of the page (the web build's page is a phone-wide column, not the window).
   const pictureHeight = useWindowDimensions().height * 0.15;
   return (
     <View style={styles.section} testID={testID}>
-      <SectionHeading title={heading} />
+      <SectionHeading
+        title={heading}
+        seeAll={
+          // A fixed English label, like the news strip's.
+          onSeeAll
+            ? { label: 'See all', onPress: onSeeAll, testID: `${testID}-see-all` }
+            : undefined
+        }
+      />
       <View style={styles.rows}>
         {tiles.map((tile, index) => (
           <View key={tile.uid || String(index)} style={styles.tile}>

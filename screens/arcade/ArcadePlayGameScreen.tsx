@@ -1,0 +1,47 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
+import { orientation } from '@/services/platform/orientation';
+import { readRecord, readText } from '@/services/readers';
+
+import { GameFrame } from './components/GameFrame';
+import { cookieScript, playAgainCookie } from './gamePlayerProtocol';
+
+type ArcadePlayGameScreenProps = StackScreenProps<RootStackParamList, 'ArcadePlayGame'>;
+
+/**
+ * The arcade tournament player: the session's game page. The page and the backend settle the
+ * score between them; the app only reports that a message came.
+ */
+export function ArcadePlayGameScreen({ route }: ArcadePlayGameScreenProps) {
+  const [{ game, sessionLink }] = useState(() => ({
+    game: readRecord(route.params?.game),
+    sessionLink: readText(route.params?.sessionLink),
+  }));
+  const slug = readText(game.slug);
+
+  useEffect(() => {
+    trackScreen(Screens.PlayArcadeGame, { game: slug });
+    // Not released on leaving: the tournament screen locks portrait again when it regains focus.
+    if (game.orientation === 'LANDSCAPE') void orientation.lockLandscape();
+  }, [game.orientation, slug]);
+
+  return (
+    <View style={styles.screen} testID="arcade-play-game-screen">
+      <GameFrame
+        link={sessionLink}
+        cookieScript={cookieScript(playAgainCookie(sessionLink))}
+        onMessage={() => trackEvent(Events.SaveArcadeGameResult, { game: slug })}
+        title={readText(game.name)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import * as analytics from '@/services/analytics';
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { renderRoute } from '@/test/renderScreen';
+
+type PageProps = {
+  source: { uri: string };
+  injectedJavaScript: string;
+  sharedCookiesEnabled?: boolean;
+  onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
+  onError: (event: { nativeEvent: { url: string; code: number; description: string } }) => void;
+};
+const page = () =>
+  jest.requireMock<{ __lastProps: () => PageProps }>('react-native-webview').__lastProps();
+
+function post(data: string) {
+  act(() => page().onMessage({ nativeEvent: { data, url: '' } }));
+}
+
+const game = {
+  uid: 'g-box',
+  title: 'Stack Box',
+  slug: 'box-tower',
+  link: 'https://games.test/stack-box/',
+};
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = fakeBackend();
+  backend.answer('POST', '/games/g-box/result', { status: 'saved' });
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+async function flush() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+describe('the practice/compete player', () => {
+  test.each([
+    ['practice', 0, undefined, 'is_arcade=false', { is_arcade: 0, session_uid: '' }],
+    ['compete', 1, 'cmp_7', 'is_arcade=true', { is_arcade: 1, session_uid: 'cmp_7' }],
+  ])(
+    '%s: loads the game with its cookie and saves the posted score',
+    async (_, isArcade, sessionId, cookie, saved) => {
+      await renderRoute('PlayGame', { game, isArcade, sessionId });
+      expect(page().source).toEqual({ uri: game.link });
+      expect(page().sharedCookiesEnabled).toBe(true);
+      expect(page().injectedJavaScript).toBe(`\n      document.cookie = "${cookie}";\n    `);
+
+      post('{"result":{"score":42}}');
+      await flush();
+      const sent = backend.sent('POST', '/games/g-box/result');
+      expect(sent).toHaveLength(1);
+      const body = sent[0].body as Record<string, unknown>;
+      expect(body).toEqual({
+        start_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+        end_at: body.start_at,
+        platform: 'android',
+        score: 42,
+        ...saved,
+      });
+    },
+  );
+
+  test('TournamentPlayGame shows the same player', async () => {
+    await renderRoute('TournamentPlayGame', { game, isArcade: 1, sessionId: 'cmp_2' });
+    expect(page().injectedJavaScript).toContain('"is_arcade=true"');
+  });
+
+  test('each message is reported; only those with a result save one, every time', async () => {
+    const events = jest.spyOn(analytics, 'trackEvent');
+    await renderRoute('PlayGame', { game, isArcade: 0 });
+    for (const text of [
+      'not json',
+      'null',
+      '{"state":"playing"}',
+      '{"result":{"score":1}}',
+      '{"result":{"score":2}}',
+    ]) {
+      post(text);
+    }
+    await flush();
+    expect(events.mock.calls.filter(([name]) => name === 'SaveMiniGameResult')).toEqual(
+      Array(5).fill(['SaveMiniGameResult', { url: game.link }]),
+    );
+    expect(backend.sent('POST', '/games/g-box/result').map((request) => request.body)).toEqual([
+      expect.objectContaining({ score: 1 }),
+      expect.objectContaining({ score: 2 }),
+    ]);
+  });
+
+  test('a failed save shows nothing and the player stays', async () => {
+    backend.fail('POST', '/games/g-box/result', { statusCode: 400, message: 'No session' });
+    await renderRoute('PlayGame', { game, isArcade: 0 });
+    post('{"result":{"score":3}}');
+    await flush();
+    expect(screen.getByTestId('play-game-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-card')).toBeNull();
+  });
+
+  test('a page that fails to load shows the error card, and back still leaves', async () => {
+    backend.answer('GET', '/games', []);
+    const shown = await renderRoute('ListGames');
+    await shown.navigate('PlayGame', { game, isArcade: 0 });
+    act(() =>
+      page().onError({ nativeEvent: { url: game.link, code: -2, description: 'offline' } }),
+    );
+    expect(screen.getByTestId('game-load-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: /back/i }).at(-1)!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shown.currentRoute().name).toBe('ListGames');
+  });
+});
+
+describe('the arcade tournament player', () => {
+  const arcadeGame = { ...game, orientation: 'LANDSCAPE' };
+  const sessionLink = 'https://games.test/stack-box/?session_id=ses_1&play_again=true';
+
+  test('loads the session link with its play_again cookie and turns the phone to landscape', async () => {
+    const screens = jest.spyOn(analytics, 'trackScreen');
+    await renderRoute('ArcadePlayGame', { game: arcadeGame, sessionLink });
+    expect(page().source).toEqual({ uri: sessionLink });
+    expect(page().injectedJavaScript).toBe('\n      document.cookie = "play_again=true";\n    ');
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
+      ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
+    );
+    expect(screens).toHaveBeenCalledWith('Play arcade game', { game: 'box-tower' });
+  });
+
+  test('keeps the orientation of a portrait game', async () => {
+    await renderRoute('ArcadePlayGame', { game, sessionLink });
+    expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
+  });
+
+  test('a message is only reported: nothing is saved', async () => {
+    const events = jest.spyOn(analytics, 'trackEvent');
+    await renderRoute('ArcadePlayGame', { game, sessionLink });
+    post('{"result":{"score":9}}');
+    await flush();
+    expect(events).toHaveBeenCalledWith('SaveArcadeGameResult', { game: 'box-tower' });
+    expect(backend.sent('POST')).toEqual([]);
+  });
+});

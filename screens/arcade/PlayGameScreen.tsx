@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
+import { authenticateAndCallService } from '@/services/api';
+import { logError } from '@/services/log';
+import { readRecord, readText } from '@/services/readers';
+
+import { GameFrame } from './components/GameFrame';
+import { cookieScript, playModeCookie, readResultMessage, resultBody } from './gamePlayerProtocol';
+
+type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } };
+
+/** The practice/compete player: the game's page, whose finished games are saved as results. */
+export function PlayGameScreen({ route }: PlayGameScreenProps) {
+  const insets = useSafeAreaInsets();
+  // Copied once from the route, as the player was opened.
+  const [{ game, isArcade, sessionId }] = useState(() => ({
+    game: readRecord(route.params?.game),
+    isArcade: route.params?.isArcade,
+    sessionId: route.params?.sessionId ?? '',
+  }));
+  const link = readText(game.link);
+
+  useEffect(() => {
+    trackScreen(Screens.PlayGame);
+  }, []);
+
+  const onMessage = (text: string) => {
+    trackEvent(Events.SaveMiniGameResult, { url: link });
+    const result = readResultMessage(text);
+    if (!result) return;
+    authenticateAndCallService(
+      'POST',
+      '/games/' + encodeURIComponent(readText(game.uid)) + '/result',
+      resultBody(result, isArcade, sessionId, new Date()),
+      () => undefined,
+      // Nothing is shown and nothing is retried: that score is not saved.
+      (failure) => logError('Error in saving game result.', failure),
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="play-game-screen">
+      <GameFrame
+        link={link}
+        cookieScript={cookieScript(playModeCookie(isArcade))}
+        onMessage={onMessage}
+        title={readText(game.title)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+});
