@@ -224,7 +224,7 @@ describe('routes and headers', () => {
   });
 
   test('a placeholder shows its route name and parameters', async () => {
-    await renderRoute('ArcadePlayGame', { game: { uid: 'n1' } });
+    await renderRoute('ChatRoom', { chatRoomId: 'n1', title: 'x', game: { uid: 'n1' } });
     expect(screen.getByText(/"uid": "n1"/)).toBeTruthy();
   });
 });

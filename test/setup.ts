@@ -39,11 +39,20 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 // The phone's web view is native. The stand-in is a plain view that keeps every prop, so that a
-// screen test can read what it was given and fire its page events ('loadStart', 'loadEnd', 'error'),
-// or read the props of its last drawing:
-//   jest.requireMock('react-native-webview').WebView.mock.calls.at(-1)[0].onLoadEnd(...)
+// screen test can fire its page events ('loadStart', 'loadEnd', 'error') on it, read the props of a
+// drawing (`WebView.mock.calls.at(-1)[0]`), or drive the page through the last props it was given:
+//   const page = jest.requireMock('react-native-webview').__lastProps();
+//   act(() => page.onMessage({ nativeEvent: { data: '{"result":{"score":5}}', url: '' } }));
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: jest.fn((props: object) => createElement(View, props)) };
+  const WebView = jest.fn((props: Record<string, unknown>) =>
+    createElement(View, { testID: 'web-view', ...props }),
+  );
+  return {
+    __esModule: true,
+    WebView,
+    __lastProps: () => WebView.mock.calls.at(-1)?.[0],
+    __reset: () => WebView.mockClear(),
+  };
 });
