@@ -18,7 +18,7 @@ import { logWarning } from '@/services/log';
 
 import { darkHeader, routeHeaders } from './headers';
 import { appLinking, pathConfig, stateFromPath } from './linking';
-import { linkingSources, takeStartPath } from './linkingSources';
+import { forgetStartPath, linkingSources, takeStartPath } from './linkingSources';
 import { MainTabs } from './MainTabs';
 import { type RootStackParamList, routeNames } from './routes';
 import { backToExistingRoute } from './backToExistingRoute';
@@ -93,6 +93,7 @@ export function MainNavigation({ initialState, navigationRef }: MainNavigationPr
     const state = startPath ? stateFromPath(startPath) : undefined;
     const action = state && getActionFromState(state, pathConfig);
     if (action) ref.dispatch(action);
+    forgetStartPath();
   };
 
   return (

@@ -50,3 +50,5 @@ export const linkingSources: Pick<AppLinking, 'prefixes' | 'getInitialURL' | 'su
 export function takeStartPath(): string | null {
   return null;
 }
+
+export function forgetStartPath(): void {}

@@ -1,4 +1,5 @@
 import type {
+  forgetStartPath as phoneForgetStartPath,
   linkingSources as phoneSources,
   takeStartPath as phoneStartPath,
 } from './linkingSources';
@@ -6,13 +7,23 @@ import type {
 // The browser's own address is the only source; the navigation reads and writes it.
 export const linkingSources: typeof phoneSources = { prefixes: [window.location.origin] };
 
+// Read once per page load: a render of the navigation that React throws away and starts again
+// must find the same start, although the address already reads "/".
+let startPath: string | null | undefined;
+
 /**
  * The screen the page was opened at, opened by the app over the Play tab once the navigation is
  * ready. Meanwhile the address becomes the Play tab's, so the browser's back button leads there.
  */
 export const takeStartPath: typeof phoneStartPath = () => {
+  if (startPath !== undefined) return startPath;
   const { pathname, search, hash } = window.location;
-  if (pathname === '/' || pathname === '') return null;
-  window.history.replaceState(window.history.state, '', '/' + search + hash);
-  return pathname;
+  startPath = pathname === '/' || pathname === '' ? null : pathname;
+  if (startPath) window.history.replaceState(window.history.state, '', '/' + search + hash);
+  return startPath;
+};
+
+/** Once opened, the start is not opened again. */
+export const forgetStartPath: typeof phoneForgetStartPath = () => {
+  startPath = null;
 };

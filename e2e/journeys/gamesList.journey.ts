@@ -8,6 +8,13 @@ import { check } from './onboardingSteps';
 
 export const name =
   'The Play tab opens the games list; a practice and a compete round are saved and shown on the leaderboard';
+
+// The step that checks the game page's frame cannot take over the app makes the browser report the
+// blocked attempts.
+export const expectedConsoleErrors = [
+  /Unsafe attempt to initiate navigation .* sandboxed/,
+  /Blocked opening .* in a new window because the request was made in a sandboxed frame/,
+];
 export const timeoutMs = 150_000;
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
