@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import * as analytics from '@/services/analytics';
 import { settings } from '@/services/settings';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
-import { renderRoute } from '@/test/renderScreen';
+import { renderRoute, settle } from '@/test/renderScreen';
 
 // Texts are compared as they stand, spaces included.
 const exactly = { normalizer: (text: string) => text };
@@ -341,5 +341,81 @@ describe('registration', () => {
         .map((request) => request.path)
         .sort(),
     ).toEqual(['/tournaments/t1', '/tournaments/t1/participants']);
+  });
+});
+
+describe('another tournament while the details stay on the stack', () => {
+  // Everything the first tournament put on the screen: its texts, its list, its lobby, its footer.
+  function expectNothingOfTheFirst() {
+    for (const text of ['Night Clash', 'PUBG Mobile', 'Aisyah', 'Daniel', '2 Player', '731904']) {
+      expect(screen.queryByText(new RegExp(text))).toBeNull();
+    }
+    expect(screen.queryByTestId('action-footer')).toBeNull();
+    expect(screen.queryByTestId('error-card')).toBeNull();
+  }
+
+  async function fromFirstToSecond() {
+    const details = await openDetails();
+    // The first tournament shown on its Participants tab, so that the tab is reset as well.
+    fireEvent.press(screen.getByText('Participants', exactly));
+    expect(screen.getByText('Aisyah', exactly)).toBeOnTheScreen();
+    const second = {
+      tournament: backend.hold('GET', '/tournaments/t2'),
+      participants: backend.hold('GET', '/tournaments/t2/participants'),
+      lobby: backend.hold('GET', '/tournaments/t2/lobby'),
+    };
+    await details.navigate('TournamentDetails', { id: 't2' });
+    await waitFor(() => expect(second.lobby.waiting()).toBe(1));
+    return { details, second };
+  }
+
+  test('while its loads run, only a spinner shows, then their failures show the error card alone', async () => {
+    const { details, second } = await fromFirstToSecond();
+    expect(details.stackRoutes()).toEqual([{ name: 'TournamentDetails', params: { id: 't2' } }]);
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    expectNothingOfTheFirst();
+
+    second.participants.unreachable();
+    second.lobby.fail({ statusCode: 500, error: 'Server Error' });
+    await settle();
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    expectNothingOfTheFirst();
+
+    second.tournament.fail({ statusCode: 500, error: 'Server Error' });
+    expect(await screen.findByTestId('error-card')).toBeOnTheScreen();
+    for (const text of ['Night Clash', 'Aisyah', '731904']) {
+      expect(screen.queryByText(new RegExp(text))).toBeNull();
+    }
+    expect(screen.queryByTestId('action-footer')).toBeNull();
+  });
+
+  test('with its tournament loaded but list and lobby failed, it shows its own blanks on the Overview tab', async () => {
+    const { second } = await fromFirstToSecond();
+    second.participants.unreachable();
+    second.lobby.unreachable();
+    second.tournament.answer({ ...tournament, uid: 't2', name: 'Dawn Duel', status: 'unknown' });
+
+    expect(await screen.findByText('Dawn Duel', exactly)).toBeOnTheScreen();
+    expect(screen.getByText('0 Player', exactly)).toBeOnTheScreen();
+    expect(screen.getByTestId('overview-tab')).toBeOnTheScreen();
+    expect(screen.queryByText(/731904/)).toBeNull();
+    expect(screen.queryByText('Aisyah', exactly)).toBeNull();
+  });
+
+  test('late answers for the first tournament never land on the second', async () => {
+    const first = backend.hold('GET', '/tournaments/t1/participants');
+    const details = await openDetails();
+    backend
+      .answer('GET', '/tournaments/t2', { ...tournament, uid: 't2', name: 'Dawn Duel' })
+      .answer('GET', '/tournaments/t2/participants', [])
+      .answer('GET', '/tournaments/t2/lobby', {});
+    await details.navigate('TournamentDetails', { id: 't2' });
+    expect(await screen.findByText('Dawn Duel', exactly)).toBeOnTheScreen();
+
+    first.answer(participants);
+    await settle();
+    expect(screen.getByText('0 Player', exactly)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Participants', exactly));
+    expect(screen.queryByText('Aisyah', exactly)).toBeNull();
   });
 });
