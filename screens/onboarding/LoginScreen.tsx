@@ -1,15 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { KeyboardSafeScrollView } from '@/components/KeyboardSafeScrollView';
 import { RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
@@ -147,11 +139,7 @@ export function LoginScreen({ onLogin }: Props) {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <KeyboardSafeScrollView contentContainerStyle={styles.page} testID="login-page">
         {step === 'phone' ? (
           <>
             <Image source={loginPicture} style={styles.picture} resizeMode="contain" />
@@ -218,7 +206,7 @@ export function LoginScreen({ onLogin }: Props) {
             />
           </>
         ) : null}
-      </ScrollView>
+      </KeyboardSafeScrollView>
       {step === 'phone' && isReferralPanelOpen ? (
         <ReferralPanel
           typedCode={typedReferralCode}

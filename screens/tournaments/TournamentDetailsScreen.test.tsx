@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import * as analytics from '@/services/analytics';
 import { settings } from '@/services/settings';
@@ -241,9 +242,35 @@ describe('action footer', () => {
     expect(details.currentRoute().name).toBe('TournamentDetails');
   });
 
-  test('any other status shows no button', async () => {
+  test('any other status shows no button and no empty footer strip', async () => {
     await openDetails({ status: 'played' });
-    expect(footer().queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /Register|Registration/ })).toEqual([]);
+    expect(screen.queryByTestId('action-footer')).toBeNull();
+  });
+
+  describe('with a 34-point bottom inset', () => {
+    const listEndPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('tournament-details-list').props.contentContainerStyle)
+        .paddingBottom;
+
+    test('the footer grows by the inset, so its button stays above it', async () => {
+      given();
+      await renderRoute('TournamentDetails', { id: 't1' }, { insets: { bottom: 34 } });
+      await screen.findByTestId('register-button');
+      expect(StyleSheet.flatten(screen.getByTestId('action-footer').props.style)).toMatchObject({
+        paddingTop: 12,
+        paddingBottom: 12 + 34,
+      });
+      expect(listEndPadding()).toBe(24);
+    });
+
+    test('without a footer the list itself ends above the inset', async () => {
+      given({ end_at: inDays(-1) });
+      await renderRoute('TournamentDetails', { id: 't1' }, { insets: { bottom: 34 } });
+      await screen.findByText('Night Clash', exactly);
+      expect(screen.queryByTestId('action-footer')).toBeNull();
+      expect(listEndPadding()).toBe(24 + 34);
+    });
   });
 
   test.each(['registration_open', 'registered', 'registration_full'])(
