@@ -6,6 +6,7 @@ import { SectionHeading } from '@/components/SectionHeading';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
 import { TournamentCard } from '@/components/TournamentCard';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
@@ -104,7 +105,18 @@ export function HomeScreen() {
     switch (item) {
       case 'featured':
         if (isLoadingTournamentList) return <Spinner style={styles.spinner} />;
-        if (isErrorLoadingTournamentList) return <ErrorCard />;
+        if (isErrorLoadingTournamentList) {
+          return (
+            <>
+              <ErrorCard />
+              <WebRefreshButton
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                testID="web-refresh-error"
+              />
+            </>
+          );
+        }
         if (tournamentList.length === 0) return null;
         return (
           <View style={styles.featured} testID="featured-events">
@@ -183,6 +195,7 @@ export function HomeScreen() {
       ]}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }
