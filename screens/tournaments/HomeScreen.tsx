@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { HorizontalRow } from '@/components/HorizontalRow';
 import { SectionHeading } from '@/components/SectionHeading';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
@@ -121,13 +122,11 @@ export function HomeScreen() {
         return (
           <View style={styles.featured} testID="featured-events">
             <SectionHeading title={IMLocalized('home_screen_featured_events')} />
-            <FlatList
+            <HorizontalRow
               testID="featured-row"
-              horizontal
               data={tournamentList}
               keyExtractor={(tournament, index) => readText(tournament.uid) || String(index)}
               renderItem={({ item: tournament }) => <TournamentCard tournament={tournament} />}
-              showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.cardRow}
               initialNumToRender={4}
               windowSize={3}
