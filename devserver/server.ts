@@ -66,6 +66,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The log is for what a developer needs to see (one-time codes, failures), not every request.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
+    // Stopping ends every connection at once: a client that left a (compressed) answer unread
+    // would otherwise hold the close until its keep-alive runs out.
+    forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
 
