@@ -10,6 +10,7 @@ import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-contex
 import { init } from '@/localization';
 import { MainNavigation } from '@/navigation/MainNavigation';
 import type { RouteName, TabRouteName } from '@/navigation/routes';
+import { preloadScreen } from '@/navigation/screenRegistry';
 
 export type ShownRoute = { name: string; params?: object };
 
@@ -72,6 +73,8 @@ export async function renderRoute(
   options: RenderRouteOptions = {},
 ) {
   await init();
+  // The screen's code first: on a cold transform cache it may take longer than a waitFor allows.
+  await preloadScreen(name);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const metrics = {
     frame: { x: 0, y: 0, width: 320, height: 640 },
@@ -102,6 +105,7 @@ export async function renderRoute(
       }));
     },
     async navigate(routeName: string, routeParams?: object) {
+      await preloadScreen(routeName);
       act(() => navigationRef.navigate(routeName, routeParams));
       await settle();
     },
