@@ -194,7 +194,12 @@ export function HomeScreen() {
       ]}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      // With the error card the refresh stands beside it instead, so that one refresh shows.
+      ListHeaderComponent={
+        isErrorLoadingTournamentList && !isLoadingTournamentList ? null : (
+          <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        )
+      }
     />
   );
 }

@@ -40,6 +40,7 @@ describe('the refresh button, where phones pull to refresh', () => {
     await renderRoute('Home');
     expect(await screen.findByTestId('error-card')).toBeOnTheScreen();
     expect(screen.getByTestId('web-refresh-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-refresh')).toBeNull();
 
     backend.clearSent();
     backend.answer('GET', '/tournaments', [cup]);
