@@ -1,48 +1,91 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 export type IconProps = { size: number; color: string; testID?: string };
 
-// Small line and solid icons drawn as vectors, so that a screen needs no icon font for a few
-// glyphs. Each sits in a 24-point box and scales to `size`; add new ones in the same form.
+// A few small icons drawn with plain views, so that a screen needs neither an icon font nor a
+// drawing library for a handful of glyphs. Each is laid out on a 24-point grid and scaled to
+// `size`; add new ones in the same form.
+
+/** A box on the grid; `ring` draws only its outline that thick, `top` rounds its top corners more. */
+type Shape = {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  round?: number;
+  ring?: number;
+  top?: number;
+};
+
+function Glyph({ size, color, testID, shapes }: IconProps & { shapes: Shape[] }) {
+  const unit = size / 24;
+  return (
+    <View style={{ width: size, height: size }} testID={testID} accessibilityElementsHidden>
+      {shapes.map(({ x, y, w, h, round = 0, ring, top }, index) => (
+        <View
+          key={index}
+          style={[
+            styles.shape,
+            {
+              left: x * unit,
+              top: y * unit,
+              width: w * unit,
+              height: h * unit,
+              borderRadius: round * unit,
+            },
+            ring ? { borderColor: color, borderWidth: ring * unit } : { backgroundColor: color },
+            top ? { borderTopLeftRadius: top * unit, borderTopRightRadius: top * unit } : null,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
 
 /** A stopwatch: time left. */
-export function TimerIcon({ size, color, testID }: IconProps) {
+export function TimerIcon(props: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Circle cx={12} cy={13.5} r={7.5} stroke={color} strokeWidth={2} />
-      <Path
-        d="M12 9.5v4l2.5 2.5M9.5 2.5h5M18.5 6.5l1.5-1.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Glyph
+      {...props}
+      shapes={[
+        { x: 4.5, y: 6, w: 15, h: 15, round: 7.5, ring: 2 },
+        { x: 11, y: 9.5, w: 2, h: 5, round: 1 },
+        { x: 9, y: 2, w: 6, h: 2, round: 1 },
+      ]}
+    />
   );
 }
 
 /** A person: players. */
-export function PersonIcon({ size, color, testID }: IconProps) {
+export function PersonIcon(props: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Circle cx={12} cy={7.5} r={4.5} fill={color} />
-      <Path d="M3.5 21c0-4.6 3.8-7.5 8.5-7.5s8.5 2.9 8.5 7.5z" fill={color} />
-    </Svg>
+    <Glyph
+      {...props}
+      shapes={[
+        { x: 7.5, y: 2.5, w: 9, h: 9, round: 4.5 },
+        { x: 3.5, y: 13.5, w: 17, h: 8, round: 1, top: 8 },
+      ]}
+    />
   );
 }
 
 /** A wrapped present: a reward. */
-export function GiftIcon({ size, color, testID }: IconProps) {
+export function GiftIcon(props: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M12 8C10.6 4.6 6.5 3.8 6.5 6.3 6.5 7.6 8.4 8 12 8zm0 0c1.4-3.4 5.5-4.2 5.5-1.7 0 1.3-1.9 1.7-5.5 1.7z"
-        fill={color}
-      />
-      <Rect x={2.5} y={8.5} width={8.5} height={4} rx={1} fill={color} />
-      <Rect x={13} y={8.5} width={8.5} height={4} rx={1} fill={color} />
-      <Rect x={4} y={13.5} width={7} height={8} rx={1} fill={color} />
-      <Rect x={13} y={13.5} width={7} height={8} rx={1} fill={color} />
-    </Svg>
+    <Glyph
+      {...props}
+      shapes={[
+        { x: 6.5, y: 3.5, w: 5, h: 5, round: 2.5 },
+        { x: 12.5, y: 3.5, w: 5, h: 5, round: 2.5 },
+        { x: 2.5, y: 8.5, w: 8.5, h: 4, round: 1 },
+        { x: 13, y: 8.5, w: 8.5, h: 4, round: 1 },
+        { x: 4, y: 13.5, w: 7, h: 8, round: 1 },
+        { x: 13, y: 13.5, w: 7, h: 8, round: 1 },
+      ]}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  shape: { position: 'absolute' },
+});
