@@ -18,8 +18,6 @@ const extra: AppSettings = {
   sentryDNS: process.env.SENTRY_DSN ?? '',
   segmentAndroidWriteKey: process.env.SEGMENT_ANDROID_WRITE_KEY ?? '',
   segmentIosWriteKey: process.env.SEGMENT_IOS_WRITE_KEY ?? '',
-  ga4MeasurementId: process.env.GA4_MEASUREMENT_ID ?? '',
-  ga4ApiSecret: process.env.GA4_API_SECRET ?? '',
   version: '1.0.0',
   slug: 'quorvella',
   chatStore: process.env.CHAT_STORE === 'firestore' ? 'firestore' : 'devserver',
@@ -67,14 +65,26 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#242a37',
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: 'gg.quorvella.app', supportsTablet: false },
-  android: { package: 'gg.quorvella.app', adaptiveIcon: { backgroundColor: '#242a37' } },
+  // The app analytics SDK is configured by these platform files, which each phone build supplies
+  // (they are not part of the code); a phone build without them stops at its native set-up.
+  ios: {
+    bundleIdentifier: 'gg.quorvella.app',
+    supportsTablet: false,
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+  },
+  android: {
+    package: 'gg.quorvella.app',
+    adaptiveIcon: { backgroundColor: '#242a37' },
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',
     'expo-localization',
     'expo-web-browser',
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#242a37' },

@@ -5,8 +5,6 @@ process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
-  // A cold transform cache (a fresh clone) makes the first test of a screen file slow.
-  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tournamentCardCountdown } from '@/components/countdownText';
+import { PersonIcon, TimerIcon } from '@/components/icons';
 import { RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, fonts, sharedStyles } from '@/components/theme';
@@ -61,7 +61,7 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
             </Text>
           ) : (
             <View style={styles.countdown}>
-              <Ionicons name="timer-outline" size={14} color={colors.text} />
+              <TimerIcon size={14} color={colors.text} />
               <Text style={sharedStyles.tournamentCardTime} testID="tournament-card-countdown">
                 <CountdownText endAt={readText(tournament.end_at)} />
               </Text>
@@ -87,7 +87,7 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
         </View>
       </View>
       <View style={styles.fillRow}>
-        <Ionicons name="person" size={14} color={colors.mutedText} />
+        <PersonIcon size={14} color={colors.mutedText} />
         <Text style={styles.fill}>
           {isEsports ? fillLevel(tournament) : readText(tournament.number_of_participants)}
         </Text>

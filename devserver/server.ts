@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -67,6 +69,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 64 * 1024,
     // Longer path parts reach the routes' schemas, which refuse them with the error body.
     routerOptions: { maxParamLength: 2000 },
+    // Stopping ends every connection at once: a client that left a (compressed) answer unread
+    // would otherwise hold the close until its keep-alive runs out.
+    forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
   validateBodiesStrictly(app);
@@ -83,6 +88,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     log: (line) => app.log.info(line),
   };
 
+  // Everything it serves (the web bundle above all) goes out compressed to a client that accepts
+  // it. Brotli at a middle quality: the highest takes seconds for the bundle on every request.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   // The web app is served from this origin; no other site's pages may call the API from a browser.
   await app.register(cors, { origin: [publicOrigin], methods: ['GET', 'POST'] });
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: API_PREFIX });

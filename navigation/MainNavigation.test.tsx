@@ -1,4 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { renderRoute, settle } from '@/test/renderScreen';
@@ -57,6 +59,25 @@ describe('the tab bar', () => {
     fireEvent.press(screen.getByTestId('tab-Shop'));
     expect(app.currentRoute().name).toBe('TopUp');
     expect(screen.getByText('Mall')).toBeTruthy();
+  });
+
+  // The bar is the nearest view above the tab buttons that has a height of its own.
+  function tabBarStyle(): ViewStyle {
+    let node: ReactTestInstance | null = screen.getByTestId('tab-Play');
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (typeof style?.height === 'number') return style;
+      node = node.parent;
+    }
+    throw new Error('no tab bar found');
+  }
+
+  test.each([
+    ['no inset', 0, 64],
+    ['a 34-point home indicator', 34, 98],
+  ])('with %s the visible bar stays 64 points, the inset below it', async (_, bottom, height) => {
+    await renderRoute('Main', undefined, { insets: { bottom } });
+    expect(tabBarStyle()).toMatchObject({ height, paddingBottom: bottom });
   });
 });
 

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/theme';
 
@@ -58,14 +59,19 @@ function tabIcon(picture: ImageSourcePropType, name: TabRouteName) {
   };
 }
 
+// The visible bar; the bottom inset (home indicator, gesture bar) comes below it.
+const TAB_BAR_HEIGHT = 64;
+
 /** The tab bar of the route `Main`: Play, Chat and Shop. */
 export function MainTabs() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="HomeStack"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: styles.bar,
+        // The tab bar itself pads the inset at its bottom, inside this height.
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
         tabBarActiveTintColor: colors.text,
         tabBarInactiveTintColor: colors.inactiveTab,
         tabBarLabelStyle: styles.label,
@@ -106,7 +112,7 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 64, backgroundColor: colors.header, borderTopWidth: 0, elevation: 0 },
+  bar: { backgroundColor: colors.header, borderTopWidth: 0, elevation: 0 },
   item: { paddingVertical: 6 },
   label: { fontSize: 12, textAlign: 'center' },
   icon: { width: 24, height: 24 },

@@ -24,7 +24,17 @@ export function lazyScreen<Module, Name extends keyof Module>(
     default: (await load())[exportName] as ComponentType<unknown>,
   }));
   // Typed as the export itself, so that the table below checks its props against the route.
-  return screen as unknown as Module[Name];
+  return Object.assign(screen, { preload: load }) as unknown as Module[Name];
+}
+
+/**
+ * Loads the code of a screen loaded on demand ahead of its first display (nothing for the
+ * others), e.g. before a test opens it.
+ */
+export async function preloadScreen(name: string): Promise<void> {
+  const screens: Record<string, unknown> = { ...stackScreens, ...tabScreens };
+  const screen = screens[name] as { preload?: () => Promise<unknown> } | undefined;
+  await screen?.preload?.();
 }
 
 // One player for both names of the practice/compete player.

@@ -2,19 +2,25 @@ import { Events, freeOrPremium, Screens } from './analyticsEvents';
 import type { AppSettings } from './settingsTypes';
 
 type Client = { writeKey: string; identify: jest.Mock; screen: jest.Mock; track: jest.Mock };
+type AppSdk = {
+  getAnalytics: jest.Mock;
+  logEvent: jest.Mock;
+  logScreenView: jest.Mock;
+  setUserId: jest.Mock;
+  setUserProperty: jest.Mock;
+};
 type Loaded = {
   analytics: typeof import('./analytics');
   clients: Client[];
   createClient: jest.Mock;
   sentryInit: jest.Mock;
+  appSdk: AppSdk;
   storeToken: (token: string) => Promise<void>;
 };
 
 const KEYS: Partial<AppSettings> = {
   segmentIosWriteKey: 'ios-key',
   segmentAndroidWriteKey: 'android-key',
-  ga4MeasurementId: 'G-TEST',
-  ga4ApiSecret: 'secret',
   sentryDNS: 'https://key@crash.example/1',
 };
 
@@ -27,7 +33,13 @@ function load(
   {
     module = './analytics',
     os = 'ios',
-  }: { module?: './analytics' | './analytics.web'; os?: 'ios' | 'android' } = {},
+    appSdkFails = false,
+  }: {
+    module?: './analytics' | './analytics.web';
+    os?: 'ios' | 'android';
+    /** A build without the SDK's platform files: the SDK refuses to give an instance. */
+    appSdkFails?: boolean;
+  } = {},
 ): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
@@ -41,29 +53,40 @@ function load(
       '@segment/analytics-react-native',
     );
     const secureStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+    const appSdk = jest.requireMock<AppSdk>('@react-native-firebase/analytics');
+    if (appSdkFails) {
+      appSdk.getAnalytics.mockImplementationOnce(() => {
+        throw new Error('No Firebase App has been created');
+      });
+    }
     loaded = {
       analytics: jest.requireActual(module),
       clients: segment.__clients,
       createClient: segment.createClient,
       sentryInit: jest.requireMock<{ init: jest.Mock }>('@sentry/react-native').init,
+      appSdk,
       storeToken: (token) => secureStore.setItemAsync('token', token),
     };
   });
   return loaded;
 }
 
-/** The reports sent to the app analytics service, in order. */
-function appReports(): {
-  client_id: string;
-  user_id?: string;
-  events: { name: string; params: unknown }[];
-}[] {
-  return fetchMock.mock.calls.map(([url, init]) => {
-    expect(url).toBe(
-      'https://www.google-analytics.com/mp/collect?measurement_id=G-TEST&api_secret=secret',
-    );
-    return JSON.parse((init as { body: string }).body);
-  });
+/**
+ * What the app analytics SDK was handed, in call order: the operation and its arguments after
+ * the SDK's instance, which every call must pass.
+ */
+function appReports(sdk: AppSdk): unknown[][] {
+  const instance = sdk.getAnalytics.mock.results[0]?.value;
+  const operations = ['logScreenView', 'logEvent', 'setUserProperty', 'setUserId'] as const;
+  return operations
+    .flatMap((name) =>
+      sdk[name].mock.calls.map(([target, ...args], index) => {
+        expect(target).toBe(instance);
+        return { order: sdk[name].mock.invocationCallOrder[index], line: [name, ...args] };
+      }),
+    )
+    .sort((a, b) => a.order - b.order)
+    .map(({ line }) => line);
 }
 
 function jwt(payload: Record<string, unknown>): string {
@@ -87,7 +110,7 @@ afterEach(() => {
 
 describe('on a phone', () => {
   test('screens and events reach both services under their exact names, in call order', () => {
-    const { analytics, clients } = load(KEYS);
+    const { analytics, clients, appSdk } = load(KEYS);
     analytics.trackScreen(Screens.TournamentDetails, { tournament_id: 't-9' });
     analytics.trackEvent(Events.SendOTP, { country_code: '+60' });
     analytics.trackScreen(Screens.WalletTopup);
@@ -104,16 +127,18 @@ describe('on a phone', () => {
       ['ReSendOTP', {}],
     ]);
     // The app analytics service gets the screen name only, never the screen's properties.
-    expect(appReports().map((r) => r.events)).toEqual([
-      [{ name: 'screen_view', params: { screen_name: 'Tournament details' } }],
-      [{ name: 'SendOTP', params: { country_code: '+60' } }],
-      [{ name: 'screen_view', params: { screen_name: 'Wallet Topup' } }],
-      [{ name: 'ReSendOTP', params: {} }],
+    expect(appReports(appSdk)).toEqual([
+      ['logScreenView', { screen_name: 'Tournament details', screen_class: 'Tournament details' }],
+      ['logEvent', 'SendOTP', { country_code: '+60' }],
+      ['logScreenView', { screen_name: 'Wallet Topup', screen_class: 'Wallet Topup' }],
+      ['logEvent', 'ReSendOTP', {}],
     ]);
+    // Nothing goes over HTTP with a key of the app's own.
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('records are sent as JSON; the app service gets them as clipped texts', () => {
-    const { analytics, clients } = load(KEYS);
+    const { analytics, clients, appSdk } = load(KEYS);
     const notification = {
       request: { content: { title: 'Lobby open', data: { id: 4 } } },
       note: 'x'.repeat(200),
@@ -122,11 +147,11 @@ describe('on a phone', () => {
     analytics.trackEvent(Events.OTPverified, { isNewUser: true });
 
     expect(clients[0].track.mock.calls[0]).toEqual(['ReceivedNotification', { notification }]);
-    const [first, second] = appReports();
-    const text = (first.events[0].params as { notification: string }).notification;
+    const [first, second] = appReports(appSdk);
+    const text = (first[2] as { notification: string }).notification;
     expect(text).toHaveLength(100);
     expect(text.startsWith('{"request":{"content":{"title":"Lobby open"')).toBe(true);
-    expect(second.events[0].params).toEqual({ isNewUser: 'true' });
+    expect(second).toEqual(['logEvent', 'OTPverified', { isNewUser: 'true' }]);
   });
 
   test('Android uses its own write key', () => {
@@ -134,23 +159,30 @@ describe('on a phone', () => {
   });
 
   test('identifyUser: the uid to both services and a fresh client id at every call', async () => {
-    const { analytics, clients, storeToken } = load(KEYS);
+    const { analytics, clients, appSdk, storeToken } = load(KEYS);
     analytics.trackEvent(Events.Referred);
     await storeToken(jwt({ uid: 'user-42', role: 'player' }));
     analytics.identifyUser();
     await settle();
-    analytics.trackEvent(Events.Referred);
     analytics.identifyUser();
     await settle();
-    analytics.trackEvent(Events.Referred);
 
     expect(clients[0].identify.mock.calls).toEqual([['user-42'], ['user-42']]);
-    const [before, afterFirst, afterSecond] = appReports();
-    expect(before.user_id).toBeUndefined();
-    expect(afterFirst.user_id).toBe('user-42');
-    expect(afterSecond.user_id).toBe('user-42');
-    const ids = [before.client_id, afterFirst.client_id, afterSecond.client_id];
-    expect(new Set(ids).size).toBe(3);
+    const reports = appReports(appSdk);
+    expect(reports.map(([operation]) => operation)).toEqual([
+      'logEvent',
+      'setUserProperty',
+      'setUserId',
+      'setUserProperty',
+      'setUserId',
+    ]);
+    expect(reports[2]).toEqual(['setUserId', 'user-42']);
+    expect(reports[4]).toEqual(['setUserId', 'user-42']);
+    const ids = [reports[1], reports[3]].map(([, property, id]) => {
+      expect(property).toBe('client_id');
+      return id;
+    });
+    expect(new Set(ids).size).toBe(2);
     ids.forEach((id) =>
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
     );
@@ -160,26 +192,36 @@ describe('on a phone', () => {
     ['no stored token', undefined],
     ['a token that cannot be decoded', 'garbage'],
   ])('identifyUser with %s identifies nobody and keeps the client id', async (_name, token) => {
-    const { analytics, clients, storeToken } = load(KEYS);
+    const { analytics, clients, appSdk, storeToken } = load(KEYS);
     if (token) await storeToken(token);
-    analytics.trackEvent(Events.Referred);
     analytics.identifyUser();
     await settle();
-    analytics.trackEvent(Events.Referred);
 
     expect(clients[0].identify).not.toHaveBeenCalled();
-    const [before, after] = appReports();
-    expect(after.client_id).toBe(before.client_id);
-    expect(after.user_id).toBeUndefined();
+    expect(appSdk.setUserProperty).not.toHaveBeenCalled();
+    expect(appSdk.setUserId).not.toHaveBeenCalled();
+  });
+
+  test('without its platform files the app analytics SDK stays off, with a warning, and the other service reports on', () => {
+    const { analytics, clients, appSdk } = load(KEYS, { appSdkFails: true });
+    analytics.trackEvent(Events.Referred);
+    expect(appSdk.logEvent).not.toHaveBeenCalled();
+    expect(clients[0].track).toHaveBeenCalledWith('Referred', {});
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('app analytics service did not start'),
+    );
   });
 
   test('services that throw or reject never reach the caller', async () => {
-    const { analytics, clients } = load(KEYS);
+    const { analytics, clients, appSdk } = load(KEYS);
     clients[0].track.mockImplementation(() => {
       throw new Error('queue full');
     });
     clients[0].screen.mockRejectedValue(new Error('offline'));
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    appSdk.logEvent.mockImplementation(() => {
+      throw new Error('invalid name');
+    });
+    appSdk.logScreenView.mockRejectedValue(new Error('offline'));
     expect(() => analytics.trackEvent(Events.Referred)).not.toThrow();
     expect(() => analytics.trackScreen(Screens.Home)).not.toThrow();
     await settle();
@@ -195,7 +237,7 @@ describe('on a phone', () => {
     });
   });
 
-  test('empty keys leave every service inert, with a warning and no crash', () => {
+  test('empty keys leave the keyed services inert, with a warning and no crash', () => {
     const { analytics, createClient, sentryInit } = load({});
     analytics.initCrashReporter();
     analytics.trackScreen(Screens.Home);
@@ -210,7 +252,7 @@ describe('on a phone', () => {
 });
 
 test('the web build makes no report of any kind, whatever keys it has', async () => {
-  const { analytics, createClient, sentryInit, storeToken } = load(KEYS, {
+  const { analytics, createClient, sentryInit, appSdk, storeToken } = load(KEYS, {
     module: './analytics.web',
   });
   await storeToken(jwt({ uid: 'user-42' }));
@@ -221,6 +263,8 @@ test('the web build makes no report of any kind, whatever keys it has', async ()
   await settle();
   expect(createClient).not.toHaveBeenCalled();
   expect(sentryInit).not.toHaveBeenCalled();
+  expect(appSdk.getAnalytics).not.toHaveBeenCalled();
+  expect(appReports(appSdk)).toEqual([]);
   expect(fetchMock).not.toHaveBeenCalled();
 });
 

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import type { ReportProperties, TrackEvent, TrackScreen } from './analyticsEvents';
 import { fetchToken, readTokenPayload } from './api';
 import { logWarning } from './log';
-import { createAppAnalytics } from './platform/appAnalytics';
+import { type AppAnalytics, createAppAnalytics } from './platform/appAnalytics';
 import { readText } from './readers';
 import { settings } from './settings';
 
@@ -29,11 +29,18 @@ function startEventService(): SegmentClient | null {
   }
 }
 
+function startAppAnalytics(): AppAnalytics | null {
+  try {
+    return createAppAnalytics();
+  } catch (error) {
+    // A build without its platform analytics files (or a client without the native module).
+    logWarning('The app analytics service did not start: its reports are off.', error);
+    return null;
+  }
+}
+
 const eventService = startEventService();
-const appAnalytics = createAppAnalytics(
-  { measurementId: settings.ga4MeasurementId, apiSecret: settings.ga4ApiSecret },
-  randomUUID(),
-);
+const appAnalytics = startAppAnalytics();
 
 /** Reports are fire-and-forget: a service that throws or rejects never reaches the caller. */
 function quietly(report: () => Promise<unknown> | unknown): void {
@@ -55,8 +62,8 @@ export function identifyUser(): void {
     if (!uid) return;
     quietly(() => eventService?.identify(uid));
     quietly(() => {
-      appAnalytics.setClientId(randomUUID());
-      appAnalytics.setUserId(uid);
+      appAnalytics?.setClientId(randomUUID());
+      appAnalytics?.setUserId(uid);
     });
   });
 }
@@ -76,11 +83,11 @@ export function initCrashReporter(): void {
 export const trackScreen: TrackScreen = (screen, ...properties) => {
   const [record] = properties as [ReportProperties?];
   quietly(() => eventService?.screen(screen, asJson(record)));
-  quietly(() => appAnalytics.setCurrentScreen(screen));
+  quietly(() => appAnalytics?.setCurrentScreen(screen));
 };
 
 export const trackEvent: TrackEvent = (event, ...properties) => {
   const [record] = properties as [ReportProperties?];
   quietly(() => eventService?.track(event, asJson(record)));
-  quietly(() => appAnalytics.logEvent(event, record ?? {}));
+  quietly(() => appAnalytics?.logEvent(event, record ?? {}));
 };

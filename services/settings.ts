@@ -12,8 +12,6 @@ export const settings: AppSettings = {
   sentryDNS: extra.sentryDNS ?? '',
   segmentAndroidWriteKey: extra.segmentAndroidWriteKey ?? '',
   segmentIosWriteKey: extra.segmentIosWriteKey ?? '',
-  ga4MeasurementId: extra.ga4MeasurementId ?? '',
-  ga4ApiSecret: extra.ga4ApiSecret ?? '',
   version: extra.version ?? '0.0.0',
   slug: extra.slug ?? '',
   chatStore: extra.chatStore ?? 'firestore',

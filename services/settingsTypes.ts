@@ -43,9 +43,6 @@ export type AppSettings = {
   sentryDNS: string;
   segmentAndroidWriteKey: string;
   segmentIosWriteKey: string;
-  /** The app analytics service (GA4 Measurement Protocol); its reports are off while either is empty. */
-  ga4MeasurementId: string;
-  ga4ApiSecret: string;
   version: string;
   slug: string;
   /** Which live store carries chat messages: the dev server's in local runs, Firestore elsewhere. */

@@ -13,7 +13,17 @@ export type SentRequest = {
 };
 
 type Reply = [status: number, body?: unknown];
-type Handler = (request: SentRequest) => Reply | 'network-error';
+type Outcome = Reply | 'network-error';
+type Handler = (request: SentRequest) => Outcome | Promise<Outcome>;
+
+/** An answer kept back by `hold` until the test lets it go. */
+export type HeldAnswer = {
+  /** How many requests are waiting for this answer. */
+  waiting(): number;
+  answer(body: unknown): void;
+  fail(error: { statusCode: number; error?: string; message?: string }): void;
+  unreachable(): void;
+};
 
 /**
  * The one fake backend of the app's tests. It intercepts every axios request at the
@@ -36,7 +46,7 @@ export function fakeBackend() {
     requests.push(request);
     const handler = handlers.get(keyOf(request.method, request.path));
     if (!handler) return [404, { message: `no fake answer for ${request.method} ${request.path}` }];
-    const reply = handler(request);
+    const reply = await handler(request);
     if (reply === 'network-error')
       throw Object.assign(new Error('Network Error'), { isAxiosError: true });
     return reply;
@@ -64,6 +74,25 @@ export function fakeBackend() {
     unreachable(method: string, path: string) {
       handlers.set(keyOf(method, path), () => 'network-error');
       return api;
+    },
+    /**
+     * Keeps every request to this path waiting until the test answers it, so that a test can
+     * look at the screen while the call is in flight (or answer a late, outdated call).
+     */
+    hold(method: string, path: string): HeldAnswer {
+      const waiting: ((outcome: Outcome) => void)[] = [];
+      handlers.set(
+        keyOf(method, path),
+        () => new Promise<Outcome>((resolve) => waiting.push(resolve)),
+      );
+      const release = (outcome: Outcome) =>
+        waiting.splice(0).forEach((resolve) => resolve(outcome));
+      return {
+        waiting: () => waiting.length,
+        answer: (body) => release([200, body]),
+        fail: (error) => release([200, { error }]),
+        unreachable: () => release('network-error'),
+      };
     },
     /** Every request sent, or those matching a method and path. */
     sent(method?: string, path?: string): SentRequest[] {

@@ -5,10 +5,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { init } from '@/localization';
 import { MainNavigation } from '@/navigation/MainNavigation';
 import type { RouteName, TabRouteName } from '@/navigation/routes';
+import { preloadScreen } from '@/navigation/screenRegistry';
 
 export type ShownRoute = { name: string; params?: object };
 
@@ -53,6 +55,11 @@ export async function settle(ms = 50): Promise<void> {
   }
 }
 
+export type RenderRouteOptions = {
+  /** The phone's safe-area insets, e.g. `{ bottom: 34 }` for a home indicator; none by default. */
+  insets?: Partial<EdgeInsets>;
+};
+
 /**
  * Renders the real main navigation starting at one route (a tab's route starts on its tab),
  * headers included, after the language has been chosen. Besides the render result it gives:
@@ -60,11 +67,23 @@ export async function settle(ms = 50): Promise<void> {
  *   stackRoutes()   the routes of the main stack, bottom first
  *   navigate(name, params) / goBack()  as a screen would (await them)
  */
-export async function renderRoute(name: RouteName | TabRouteName, params?: object) {
+export async function renderRoute(
+  name: RouteName | TabRouteName,
+  params?: object,
+  options: RenderRouteOptions = {},
+) {
   await init();
+  // The screen's code first: on a cold transform cache it may take longer than a waitFor allows.
+  await preloadScreen(name);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 320, height: 640 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0, ...options.insets },
+  };
   const result = render(
-    <MainNavigation initialState={startingAt(name, params)} navigationRef={navigationRef} />,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MainNavigation initialState={startingAt(name, params)} navigationRef={navigationRef} />
+    </SafeAreaProvider>,
   );
   await waitFor(() => expect(result.queryByTestId('route-loading')).toBeNull());
   await settle();
@@ -86,6 +105,7 @@ export async function renderRoute(name: RouteName | TabRouteName, params?: objec
       }));
     },
     async navigate(routeName: string, routeParams?: object) {
+      await preloadScreen(routeName);
       act(() => navigationRef.navigate(routeName, routeParams));
       await settle();
     },

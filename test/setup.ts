@@ -56,3 +56,45 @@ jest.mock('react-native-webview', () => {
     __reset: () => WebView.mockClear(),
   };
 });
+
+// React Native hands out its components and APIs through lazy getters, so the first test of a
+// suite would pay for loading each one it renders (seconds on a cold transform cache, enough to
+// run out a test's time on a busy machine). Loading those the app and its navigation use here,
+// while the suite itself loads, keeps that cost out of every test.
+{
+  const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+  for (const name of [
+    'AccessibilityInfo',
+    'ActivityIndicator',
+    'Animated',
+    'AppState',
+    'BackHandler',
+    'DeviceEventEmitter',
+    'Dimensions',
+    'Easing',
+    'FlatList',
+    'I18nManager',
+    'Image',
+    'Keyboard',
+    'Linking',
+    'LogBox',
+    'Modal',
+    'PanResponder',
+    'PixelRatio',
+    'Platform',
+    'Pressable',
+    'RefreshControl',
+    'ScrollView',
+    'StatusBar',
+    'StyleSheet',
+    'Text',
+    'TextInput',
+    'TouchableOpacity',
+    'TouchableWithoutFeedback',
+    'View',
+    'VirtualizedList',
+    'useWindowDimensions',
+  ]) {
+    void reactNative[name];
+  }
+}

@@ -1,15 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { KeyboardSafeScrollView } from '@/components/KeyboardSafeScrollView';
 import { RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
@@ -154,11 +146,7 @@ export function LoginScreen({ onLogin }: Props) {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <KeyboardSafeScrollView contentContainerStyle={styles.page} testID="login-page">
         {step === 'phone' ? (
           <>
             <Image source={loginPicture} style={styles.picture} resizeMode="contain" />
@@ -225,7 +213,7 @@ export function LoginScreen({ onLogin }: Props) {
             />
           </>
         ) : null}
-      </ScrollView>
+      </KeyboardSafeScrollView>
       <Suspense fallback={null}>
         {step === 'phone' && isReferralPanelOpen ? (
           <ReferralPanel

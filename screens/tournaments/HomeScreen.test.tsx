@@ -193,6 +193,13 @@ describe('pull-to-refresh', () => {
     expect(await screen.findByTestId('tournament-card-t-cup')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-card')).toBeNull();
   });
+
+  test('phones refresh by pulling only: no refresh button, also with the error card', async () => {
+    backend.fail('GET', '/tournaments', { statusCode: 500, error: 'Server Error' });
+    await openHome();
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
 });
 
 describe('navigation out', () => {

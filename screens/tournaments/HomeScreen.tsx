@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { HorizontalRow } from '@/components/HorizontalRow';
 import { SectionHeading } from '@/components/SectionHeading';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
 import { TournamentCard } from '@/components/TournamentCard';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
@@ -104,18 +106,27 @@ export function HomeScreen() {
     switch (item) {
       case 'featured':
         if (isLoadingTournamentList) return <Spinner style={styles.spinner} />;
-        if (isErrorLoadingTournamentList) return <ErrorCard />;
+        if (isErrorLoadingTournamentList) {
+          return (
+            <>
+              <ErrorCard />
+              <WebRefreshButton
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                testID="web-refresh-error"
+              />
+            </>
+          );
+        }
         if (tournamentList.length === 0) return null;
         return (
           <View style={styles.featured} testID="featured-events">
             <SectionHeading title={IMLocalized('home_screen_featured_events')} />
-            <FlatList
+            <HorizontalRow
               testID="featured-row"
-              horizontal
               data={tournamentList}
               keyExtractor={(tournament, index) => readText(tournament.uid) || String(index)}
               renderItem={({ item: tournament }) => <TournamentCard tournament={tournament} />}
-              showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.cardRow}
               initialNumToRender={4}
               windowSize={3}
@@ -184,6 +195,12 @@ export function HomeScreen() {
       ]}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      // With the error card the refresh stands beside it instead, so that one refresh shows.
+      ListHeaderComponent={
+        isErrorLoadingTournamentList && !isLoadingTournamentList ? null : (
+          <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        )
+      }
     />
   );
 }

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import * as analytics from '@/services/analytics';
 import { settings } from '@/services/settings';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
-import { renderRoute } from '@/test/renderScreen';
+import { renderRoute, settle } from '@/test/renderScreen';
 
 // Texts are compared as they stand, spaces included.
 const exactly = { normalizer: (text: string) => text };
@@ -241,9 +242,35 @@ describe('action footer', () => {
     expect(details.currentRoute().name).toBe('TournamentDetails');
   });
 
-  test('any other status shows no button', async () => {
+  test('any other status shows no button and no empty footer strip', async () => {
     await openDetails({ status: 'played' });
-    expect(footer().queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /Register|Registration/ })).toEqual([]);
+    expect(screen.queryByTestId('action-footer')).toBeNull();
+  });
+
+  describe('with a 34-point bottom inset', () => {
+    const listEndPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('tournament-details-list').props.contentContainerStyle)
+        .paddingBottom;
+
+    test('the footer grows by the inset, so its button stays above it', async () => {
+      given();
+      await renderRoute('TournamentDetails', { id: 't1' }, { insets: { bottom: 34 } });
+      await screen.findByTestId('register-button');
+      expect(StyleSheet.flatten(screen.getByTestId('action-footer').props.style)).toMatchObject({
+        paddingTop: 12,
+        paddingBottom: 12 + 34,
+      });
+      expect(listEndPadding()).toBe(24);
+    });
+
+    test('without a footer the list itself ends above the inset', async () => {
+      given({ end_at: inDays(-1) });
+      await renderRoute('TournamentDetails', { id: 't1' }, { insets: { bottom: 34 } });
+      await screen.findByText('Night Clash', exactly);
+      expect(screen.queryByTestId('action-footer')).toBeNull();
+      expect(listEndPadding()).toBe(24 + 34);
+    });
   });
 
   test.each(['registration_open', 'registered', 'registration_full'])(
@@ -344,5 +371,81 @@ describe('registration', () => {
         .map((request) => request.path)
         .sort(),
     ).toEqual(['/tournaments/t1', '/tournaments/t1/participants']);
+  });
+});
+
+describe('another tournament while the details stay on the stack', () => {
+  // Everything the first tournament put on the screen: its texts, its list, its lobby, its footer.
+  function expectNothingOfTheFirst() {
+    for (const text of ['Night Clash', 'PUBG Mobile', 'Aisyah', 'Daniel', '2 Player', '731904']) {
+      expect(screen.queryByText(new RegExp(text))).toBeNull();
+    }
+    expect(screen.queryByTestId('action-footer')).toBeNull();
+    expect(screen.queryByTestId('error-card')).toBeNull();
+  }
+
+  async function fromFirstToSecond() {
+    const details = await openDetails();
+    // The first tournament shown on its Participants tab, so that the tab is reset as well.
+    fireEvent.press(screen.getByText('Participants', exactly));
+    expect(screen.getByText('Aisyah', exactly)).toBeOnTheScreen();
+    const second = {
+      tournament: backend.hold('GET', '/tournaments/t2'),
+      participants: backend.hold('GET', '/tournaments/t2/participants'),
+      lobby: backend.hold('GET', '/tournaments/t2/lobby'),
+    };
+    await details.navigate('TournamentDetails', { id: 't2' });
+    await waitFor(() => expect(second.lobby.waiting()).toBe(1));
+    return { details, second };
+  }
+
+  test('while its loads run, only a spinner shows, then their failures show the error card alone', async () => {
+    const { details, second } = await fromFirstToSecond();
+    expect(details.stackRoutes()).toEqual([{ name: 'TournamentDetails', params: { id: 't2' } }]);
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    expectNothingOfTheFirst();
+
+    second.participants.unreachable();
+    second.lobby.fail({ statusCode: 500, error: 'Server Error' });
+    await settle();
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    expectNothingOfTheFirst();
+
+    second.tournament.fail({ statusCode: 500, error: 'Server Error' });
+    expect(await screen.findByTestId('error-card')).toBeOnTheScreen();
+    for (const text of ['Night Clash', 'Aisyah', '731904']) {
+      expect(screen.queryByText(new RegExp(text))).toBeNull();
+    }
+    expect(screen.queryByTestId('action-footer')).toBeNull();
+  });
+
+  test('with its tournament loaded but list and lobby failed, it shows its own blanks on the Overview tab', async () => {
+    const { second } = await fromFirstToSecond();
+    second.participants.unreachable();
+    second.lobby.unreachable();
+    second.tournament.answer({ ...tournament, uid: 't2', name: 'Dawn Duel', status: 'unknown' });
+
+    expect(await screen.findByText('Dawn Duel', exactly)).toBeOnTheScreen();
+    expect(screen.getByText('0 Player', exactly)).toBeOnTheScreen();
+    expect(screen.getByTestId('overview-tab')).toBeOnTheScreen();
+    expect(screen.queryByText(/731904/)).toBeNull();
+    expect(screen.queryByText('Aisyah', exactly)).toBeNull();
+  });
+
+  test('late answers for the first tournament never land on the second', async () => {
+    const first = backend.hold('GET', '/tournaments/t1/participants');
+    const details = await openDetails();
+    backend
+      .answer('GET', '/tournaments/t2', { ...tournament, uid: 't2', name: 'Dawn Duel' })
+      .answer('GET', '/tournaments/t2/participants', [])
+      .answer('GET', '/tournaments/t2/lobby', {});
+    await details.navigate('TournamentDetails', { id: 't2' });
+    expect(await screen.findByText('Dawn Duel', exactly)).toBeOnTheScreen();
+
+    first.answer(participants);
+    await settle();
+    expect(screen.getByText('0 Player', exactly)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Participants', exactly));
+    expect(screen.queryByText('Aisyah', exactly)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { ScreenFooter, useBottomInset } from '@/components/ScreenFooter';
 import { Spinner } from '@/components/Spinner';
 import { TabStrip } from '@/components/TabStrip';
 import { sharedStyles } from '@/components/theme';
@@ -14,7 +15,7 @@ import { freeOrPremium } from '@/services/analyticsEvents';
 import { readRecord, readRecords, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
-import { ActionFooter } from './components/ActionFooter';
+import { footerAction } from './components/ActionFooter';
 import { DetailsHeaderBlock } from './components/DetailsHeaderBlock';
 import { OverviewTab } from './components/OverviewTab';
 import { ParticipantRow } from './components/ParticipantRow';
@@ -25,6 +26,8 @@ import type { Lobby, Participant, Tournament } from './types';
 type TournamentDetailsScreenProps = StackScreenProps<RootStackParamList, 'TournamentDetails'>;
 
 type DetailsTab = 'overview' | 'participants';
+
+const CONTENT_END = 24;
 
 /**
  * Keyed on the tournament, so that a navigate to another tournament while this screen stays on the
@@ -39,6 +42,7 @@ function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
   const id = readText(route.params?.id);
   const navigation = useAppNavigation();
   const [activeTab, setActiveTab] = useState<DetailsTab>('overview');
+  const bottomInset = useBottomInset();
 
   const path = '/tournaments/' + encodeURIComponent(id);
 
@@ -114,27 +118,30 @@ function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
     </>
   );
 
+  const action = footerAction({
+    tournament,
+    onRegister: () =>
+      navigation.navigate('TournamentRegistration', {
+        tournament_uid: uid,
+        onSucessfullRegistration,
+      }),
+    onOpenGroup: openWhatsAppGroup,
+    onOpenChatLobby: () => navigation.navigate('ChatRoom', { chatRoomId }),
+  });
+
   return (
     <View style={sharedStyles.appContainer} testID="tournament-details-screen">
       <FlatList
+        testID="tournament-details-list"
         data={activeTab === 'participants' ? participants : []}
         keyExtractor={(participant, index) => readText(participant.name) + index}
         renderItem={({ item }) => <ParticipantRow participant={item} />}
         ListHeaderComponent={header}
         style={styles.page}
-        contentContainerStyle={styles.content}
+        // Without a footer, the list's end keeps clear of the bottom inset itself.
+        contentContainerStyle={{ paddingBottom: CONTENT_END + (action ? 0 : bottomInset) }}
       />
-      <ActionFooter
-        tournament={tournament}
-        onRegister={() =>
-          navigation.navigate('TournamentRegistration', {
-            tournament_uid: uid,
-            onSucessfullRegistration,
-          })
-        }
-        onOpenGroup={openWhatsAppGroup}
-        onOpenChatLobby={() => navigation.navigate('ChatRoom', { chatRoomId })}
-      />
+      <ScreenFooter testID="action-footer">{action}</ScreenFooter>
     </View>
   );
 }
@@ -142,5 +149,4 @@ function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
 const styles = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center' },
   page: { flex: 1 },
-  content: { paddingBottom: 24 },
 });

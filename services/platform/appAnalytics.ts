@@ -1,11 +1,17 @@
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setUserId,
+  setUserProperty,
+} from '@react-native-firebase/analytics';
+
 import type { ReportProperties, ReportValue } from '../analyticsEvents';
 
-const COLLECT_URL = 'https://www.google-analytics.com/mp/collect';
 // The service drops text parameters longer than this.
 const MAX_TEXT = 100;
-
-export type AppAnalyticsKeys = { measurementId: string; apiSecret: string };
-type Send = (url: string, init: { method: 'POST'; body: string }) => Promise<unknown>;
+// The service has no settable client id; it is kept as a user property of this name.
+const CLIENT_ID_PROPERTY = 'client_id';
 
 export type AppAnalytics = {
   setClientId(id: string): void;
@@ -14,6 +20,9 @@ export type AppAnalytics = {
   logEvent(name: string, properties: ReportProperties): void;
 };
 
+// Undelivered reports are the SDK's business: its rejections stop here.
+const quietly = (report: Promise<unknown>) => void report.catch(() => undefined);
+
 function parameter(value: ReportValue): string | number {
   if (typeof value === 'number') return value;
   const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
@@ -21,47 +30,27 @@ function parameter(value: ReportValue): string | number {
 }
 
 /**
- * The app analytics service over its HTTP measurement protocol: every report carries the
- * client id and, once known, the user id. Without both keys it sends nothing.
+ * The app analytics service through the platform's own SDK, configured by the build's platform
+ * files (google-services.json, GoogleService-Info.plist): no key ships in the app's code. Every
+ * call hands its report to the SDK, which queues and sends it; nobody waits for it.
  */
-export function createAppAnalytics(
-  keys: AppAnalyticsKeys,
-  initialClientId: string,
-  send: Send = fetch,
-): AppAnalytics {
-  let clientId = initialClientId;
-  let userId: string | undefined;
-  const enabled = Boolean(keys.measurementId && keys.apiSecret);
-  const url =
-    `${COLLECT_URL}?measurement_id=${encodeURIComponent(keys.measurementId)}` +
-    `&api_secret=${encodeURIComponent(keys.apiSecret)}`;
-
-  function report(name: string, properties: ReportProperties): void {
-    if (!enabled) return;
-    const params = Object.fromEntries(
-      Object.entries(properties).map(([key, value]) => [key, parameter(value)]),
-    );
-    const body = JSON.stringify({
-      client_id: clientId,
-      ...(userId ? { user_id: userId } : {}),
-      events: [{ name, params }],
-    });
-    // Undelivered reports are the service's business; nobody waits for them.
-    send(url, { method: 'POST', body }).catch(() => undefined);
-  }
-
+export function createAppAnalytics(): AppAnalytics {
+  const analytics = getAnalytics();
   return {
     setClientId(id) {
-      clientId = id;
+      quietly(setUserProperty(analytics, CLIENT_ID_PROPERTY, id));
     },
     setUserId(id) {
-      userId = id;
+      quietly(setUserId(analytics, id));
     },
     setCurrentScreen(name) {
-      report('screen_view', { screen_name: name });
+      quietly(logScreenView(analytics, { screen_name: name, screen_class: name }));
     },
     logEvent(name, properties) {
-      report(name, properties);
+      const params = Object.fromEntries(
+        Object.entries(properties).map(([key, value]) => [key, parameter(value)]),
+      );
+      logEvent(analytics, name, params);
     },
   };
 }

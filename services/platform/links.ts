@@ -1,27 +1,11 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { logError, logWarning } from '@/services/log';
+import { logError } from '@/services/log';
 
-// Addresses come from the backend and from settings. Only web pages may be opened: any other
-// scheme (javascript:, data:, file:, an app's own scheme) could run or reach something that the
-// address's sender chose. The check is strict on purpose: exactly http:// or https://, a host,
-// and no whitespace or control characters, which browsers would otherwise strip or reinterpret.
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\@]+(?:[/?#][^\s]*)?$/i;
-const CONTROL = /[\u0000-\u001f\u007f]/;
+import { isWebAddress, type LinkOpeners, refuse } from './webAddress';
 
-/** True for an http or https address with a host. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && !CONTROL.test(url) && WEB_ADDRESS.test(url);
-}
-
-function refuse(url: unknown): false {
-  // The scheme is enough to tell what was refused; the rest may carry ids.
-  const scheme =
-    typeof url === 'string' ? url.slice(0, Math.max(0, url.indexOf(':'))).slice(0, 20) : typeof url;
-  logWarning('Refused to open an address that is not a web address:', scheme || '(none)');
-  return false;
-}
+export { isWebAddress } from './webAddress';
 
 async function openChecked(
   url: unknown,
@@ -47,3 +31,5 @@ export function openInAppBrowser(url: unknown): Promise<boolean> {
 export function openWithSystem(url: unknown): Promise<boolean> {
   return openChecked(url, Linking.openURL, 'Error in opening the address.');
 }
+
+export const linkOpeners = { openInAppBrowser, openWithSystem } satisfies LinkOpeners;

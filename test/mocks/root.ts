@@ -57,3 +57,17 @@ jest.mock('@segment/analytics-react-native', () => {
 beforeEach(() => {
   jest.requireMock<{ __fonts: { fail: boolean } }>('expo-font').__fonts.fail = false;
 });
+
+// The platform's app analytics SDK: a test reads what it was handed, e.g.
+//   jest.requireMock('@react-native-firebase/analytics').logEvent.mock.calls
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = { name: 'mock analytics' };
+  return {
+    __esModule: true,
+    getAnalytics: jest.fn(() => instance),
+    logEvent: jest.fn(),
+    logScreenView: jest.fn(async () => undefined),
+    setUserId: jest.fn(async () => undefined),
+    setUserProperty: jest.fn(async () => undefined),
+  };
+});

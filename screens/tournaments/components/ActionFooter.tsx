@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RoundedButton } from '@/components/RoundedButton';
@@ -16,14 +17,13 @@ type ActionFooterProps = {
   onOpenChatLobby: () => void;
 };
 
-/** The next step for the player, by their standing; nothing at all once the tournament has ended. */
-export function ActionFooter(props: ActionFooterProps) {
+/**
+ * The footer's button for the player's next step, by their standing; none for other standings
+ * and none at all once the tournament has ended. The screen puts it in its `ScreenFooter`.
+ */
+export function footerAction(props: ActionFooterProps): ReactElement | null {
   if (!isBeforeEnd(props.tournament.end_at)) return null;
-  return (
-    <View style={styles.footer} testID="action-footer">
-      <FooterAction {...props} />
-    </View>
-  );
+  return actionForStatus(props);
 }
 
 function isBeforeEnd(endAt: unknown): boolean {
@@ -31,7 +31,12 @@ function isBeforeEnd(endAt: unknown): boolean {
   return Number.isFinite(end) && Date.now() < end;
 }
 
-function FooterAction({ tournament, onRegister, onOpenGroup, onOpenChatLobby }: ActionFooterProps) {
+function actionForStatus({
+  tournament,
+  onRegister,
+  onOpenGroup,
+  onOpenChatLobby,
+}: ActionFooterProps): ReactElement | null {
   const status = readText(tournament.status);
   switch (status) {
     case 'registration_open': {
@@ -117,11 +122,6 @@ function TwoLineButton({ first, second, onPress, testID }: TwoLineButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  footer: {
-    backgroundColor: colors.header,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
   button: { alignSelf: 'stretch' },
   registered: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   twoLine: {

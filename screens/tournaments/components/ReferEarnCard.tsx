@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GiftIcon } from '@/components/icons';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors, fonts, sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
@@ -26,7 +26,7 @@ export function ReferEarnCard({ referral, onReferNow }: ReferEarnCardProps) {
   return (
     <View style={styles.card} testID="refer-earn-card">
       <View style={styles.picture}>
-        <Ionicons name="gift" size={44} color={colors.action} />
+        <GiftIcon size={44} color={colors.action} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{IMLocalized('home_screen_refer_earn')}</Text>
