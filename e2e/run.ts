@@ -248,6 +248,11 @@ async function main(): Promise<number> {
   return outcomes.some((outcome) => outcome.failure) ? 1 : 0;
 }
 
+// A promise a journey left behind must not end the whole run; the journey's own step reports it.
+process.on('unhandledRejection', (reason) => {
+  log(`    (a promise left by a journey failed: ${describeFailure(reason)})`);
+});
+
 main().then(
   (code) => process.exit(code),
   (failure: unknown) => {

@@ -61,7 +61,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
         (await page.getByTestId('cashout-screen').count()) === 0,
         'The cash-out form is still open.',
       );
-      await page.getByTestId('web-refresh').click();
+      await page.getByTestId('web-refresh').filter({ visible: true }).click();
       await page
         .getByTestId('winning-cash-card-amount')
         .filter({ hasText: /^MYR 30\.5$/ })

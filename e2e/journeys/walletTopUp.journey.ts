@@ -59,9 +59,14 @@ async function backToWalletAndRefresh(page: Page, amount: string) {
   const walletAnswer = page.waitForResponse(
     (response) => response.request().method() === 'GET' && response.url().endsWith('/api/wallets'),
   );
-  await page.getByTestId('web-refresh').click();
+  // Settled at once, so that a failed click below does not leave it rejecting unheard.
+  walletAnswer.catch(() => undefined);
+  await page.getByTestId('web-refresh').filter({ visible: true }).click();
   await walletAnswer;
-  await page.locator('[data-testid="web-refresh"]:not([aria-busy="true"])').waitFor(SHOWN);
+  await page
+    .getByTestId('user-wallet-screen')
+    .locator('[data-testid="web-refresh"]:not([aria-busy="true"])')
+    .waitFor(SHOWN);
 }
 
 export async function run({ page, baseUrl, step }: JourneyContext): Promise<void> {

@@ -9,6 +9,9 @@ export const name =
   'On the web build, outside pages open without a handle on the app, the home screen refreshes ' +
   'after a failed first load, and the featured row scrolls with a mouse wheel';
 
+// The failed first load is made by cutting the home screen's requests off.
+export const expectedConsoleErrors = [/Failed to load resource: net::ERR_CONNECTION_FAILED/];
+
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 const WEBSITE = process.env.WEBSITE_URL ?? 'https://www.quorvella.gg';
 
