@@ -19,7 +19,12 @@ module.exports = {
         '<rootDir>/test/mocks/home.ts',
       ],
       moduleNameMapper: alias,
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/devserver/',
+        '<rootDir>/e2e/',
+        '\\.contract\\.test\\.ts$',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|@segment/.*|lottie-react-native|@lottiefiles/.*))',
       ],
@@ -27,7 +32,12 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devserver'],
+      // The chat store's contract runs here too: against the live store and the document database's SDK.
+      roots: ['<rootDir>/devserver', '<rootDir>/services/chat'],
+      testMatch: [
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/services/chat/**/*.contract.test.ts',
+      ],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jose ships only ES modules; jest runs CommonJS.
