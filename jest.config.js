@@ -17,6 +17,7 @@ module.exports = {
         '<rootDir>/test/mocks/root.ts',
         '<rootDir>/test/mocks/onboarding.ts',
         '<rootDir>/test/mocks/home.ts',
+        '<rootDir>/test/mocks/chat.ts',
       ],
       moduleNameMapper: alias,
       testPathIgnorePatterns: [

@@ -34,7 +34,7 @@ export const stackScreens: StackScreens = {
     'TournamentDetailsScreen',
   ),
   TournamentRegistration: RoutePlaceholder,
-  ChatRoom: RoutePlaceholder,
+  ChatRoom: lazyScreen(() => import('@/screens/chat/ChatRoomScreen'), 'ChatRoomScreen'),
   CustomerService: RoutePlaceholder,
   TopUpScreen: RoutePlaceholder,
   CheckoutScreen: RoutePlaceholder,
@@ -74,6 +74,6 @@ export const stackScreens: StackScreens = {
 /** The single screen of each tab's own stack. The Play tab's screen is loaded at start-up. */
 export const tabScreens: Record<TabRouteName, ComponentType<object>> = {
   Home: HomeScreen,
-  Chat: RoutePlaceholder,
+  Chat: lazyScreen(() => import('@/screens/chat/ChatListScreen'), 'ChatListScreen'),
   TopUp: RoutePlaceholder,
 };
