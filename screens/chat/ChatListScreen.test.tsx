@@ -57,7 +57,7 @@ describe('the chat list', () => {
     await openList();
     const texts = screen
       .getByTestId('chat-list-screen')
-      .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+      .findAll((node) => String(node.type) === 'Text')
       .map((node) => node.props.children as string);
     expect(texts.filter((text) => text !== 'Refresh')).toEqual([
       'Community',

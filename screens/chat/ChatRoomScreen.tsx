@@ -1,7 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, type BubbleProps, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Bubble,
+  type BubbleProps,
+  GiftedChat,
+  InputToolbar,
+  type InputToolbarProps,
+  type SendProps,
+  Time,
+} from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/components/Spinner';
@@ -41,7 +57,13 @@ type ChatRoomScreenProps = StackScreenProps<RootStackParamList, 'ChatRoom'>;
 type ActionSheetContext = {
   actionSheet: () => {
     showActionSheetWithOptions: (
-      options: { options: string[]; cancelButtonIndex: number; destructiveButtonIndex?: number },
+      options: {
+        options: string[];
+        cancelButtonIndex: number;
+        destructiveButtonIndex?: number;
+        containerStyle?: ViewStyle;
+        textStyle?: TextStyle;
+      },
       callback: (index?: number) => void,
     ) => void;
   };
@@ -56,7 +78,8 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
   const { chatRoomId } = route.params;
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<RoomMessage[]>([]);
-  const [isLoadingEarlier, setIsLoadingEarlier] = useState(false);
+  // True from the start: the room waits for the live listener's first report.
+  const [isLoadingEarlier, setIsLoadingEarlier] = useState(true);
   const [hasFirstReport, setHasFirstReport] = useState(false);
   const [isAdminUser, setIsAdminUser] = useState(false);
   // Written when the profile cannot be loaded: the signed-in uid under a plain name.
@@ -81,7 +104,12 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
       });
     },
   });
-  const sender = fallbackSender ?? senderFor(userProfile, Platform.OS);
+  const sender = useMemo(
+    () => fallbackSender ?? senderFor(userProfile, Platform.OS),
+    [fallbackSender, userProfile],
+  );
+  // The chat view redraws every drawn message when any of its props changes: keep them stable.
+  const viewUser = useMemo(() => ({ _id: sender._id, name: sender.name }), [sender]);
 
   // The latest list, for the operations that read it outside a state update.
   const latestMessages = useRef(messages);
@@ -93,7 +121,6 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
     trackScreen(Screens.ChatRoom, { roomId: chatRoomId });
     loadUserProfile();
     isAdmin(setIsAdminUser);
-    setIsLoadingEarlier(true);
     return syncChat(
       chatRoomId,
       (documentId, document) => {
@@ -155,6 +182,8 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
           options,
           cancelButtonIndex: options.length - 1,
           destructiveButtonIndex: isAdminUser ? 1 : undefined,
+          containerStyle: styles.menu,
+          textStyle: styles.menuText,
         },
         (index) => {
           if (index === 0) copyToClipboard(message.text);
@@ -163,6 +192,17 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
       );
     },
     [chatRoomId, isAdminUser],
+  );
+
+  const hasMessages = messages.length > 0;
+  const loadEarlierMessagesProps = useMemo(
+    () => ({
+      isAvailable: hasMessages,
+      isLoading: isLoadingEarlier,
+      onPress: onLoadEarlier,
+      activityIndicatorColor: colors.link,
+    }),
+    [hasMessages, isLoadingEarlier, onLoadEarlier],
   );
 
   if (isLoadingUserProfile || !hasFirstReport) {
@@ -183,31 +223,47 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
       ) : null}
       <GiftedChat<RoomMessage>
         messages={messages}
-        user={{ _id: sender._id, name: sender.name }}
+        user={viewUser}
         onSend={onSend}
-        renderSend={(props) => <SendButton {...props} />}
+        renderSend={renderSend}
         renderBubble={renderBubble}
-        loadEarlierMessagesProps={{
-          isAvailable: messages.length > 0,
-          isLoading: isLoadingEarlier,
-          onPress: onLoadEarlier,
-          activityIndicatorColor: colors.link,
-        }}
+        loadEarlierMessagesProps={loadEarlierMessagesProps}
         onLongPressMessage={onLongPressMessage}
         isUsernameVisible
         isScrollToBottomEnabled
+        // The floating day label tracks every drawn message's position on each change; the day
+        // headings between messages stay.
+        isDayAnimationEnabled={false}
         colorScheme="dark"
-        renderInputToolbar={(props) => <InputToolbar {...props} containerStyle={styles.inputBar} />}
-        textInputProps={{
-          style: styles.input,
-          placeholderTextColor: colors.mutedText,
-          accessibilityLabel: 'Message',
-        }}
-        listProps={{ testID: 'chat-room-messages' }}
+        renderInputToolbar={renderInputToolbar}
+        textInputProps={textInputProps}
+        listProps={listProps}
       />
     </View>
   );
 }
+
+function renderSend(props: SendProps<RoomMessage>) {
+  return <SendButton {...props} />;
+}
+
+function renderInputToolbar(props: InputToolbarProps<RoomMessage>) {
+  return <InputToolbar {...props} containerStyle={styles.inputBar} />;
+}
+
+const textInputProps = {
+  style: { color: colors.text },
+  placeholderTextColor: colors.mutedText,
+  accessibilityLabel: 'Message',
+};
+
+// A short window of drawn messages around the visible ones: a room can hold many pages.
+const listProps = {
+  testID: 'chat-room-messages',
+  windowSize: 3,
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 10,
+};
 
 /** Someone else's message from chat staff shows in a yellow bubble. */
 function renderBubble(props: BubbleProps<RoomMessage>) {
@@ -218,6 +274,10 @@ function renderBubble(props: BubbleProps<RoomMessage>) {
       {...props}
       wrapperStyle={{ left: styles.staffBubble }}
       textStyle={{ left: styles.staffText }}
+      usernameStyle={styles.staffDetail}
+      renderTime={(timeProps) => (
+        <Time {...timeProps} timeTextStyle={{ left: styles.staffDetail }} />
+      )}
     />
   );
 }
@@ -239,7 +299,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.barButton,
   },
-  input: { color: colors.text },
   staffBubble: { backgroundColor: '#FFD600' },
   staffText: { color: '#000000' },
+  staffDetail: { color: 'rgba(0,0,0,0.6)' },
+  menu: { backgroundColor: colors.card },
+  menuText: { color: colors.text },
 });
