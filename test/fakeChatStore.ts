@@ -6,8 +6,7 @@ import type {
 } from '@/services/chat/types';
 
 /**
- * A scripted chat store for screen tests, in place of `@/services/chat/chatStore`:
- *   jest.mock('@/services/chat/chatStore', () => jest.requireActual('@/test/fakeChatStore').fakeChatStore);
+ * A scripted chat store for screen tests, in place of `@/services/chat/chatStore` (the jest set-up puts it there):
  * A test makes the room's listener report (`report`), answers page reads (`pages`) and reads what the
  * screen saved and deleted.
  */
