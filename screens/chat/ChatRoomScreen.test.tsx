@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { GiftedChat } from 'react-native-gifted-chat';
 
 import * as analytics from '@/services/analytics';
@@ -313,6 +313,7 @@ describe('staff and others', () => {
     await openRoom();
     addLive(1);
     const bubble = chatView().renderBubble({ position, currentMessage: staffMessage(role) });
-    expect(bubble.props.wrapperStyle !== undefined).toBe(yellow);
+    const { left } = (bubble.props.wrapperStyle ?? {}) as { left?: StyleProp<ViewStyle> };
+    expect(StyleSheet.flatten(left)?.backgroundColor === '#FFD600').toBe(yellow);
   });
 });

@@ -266,12 +266,16 @@ const listProps = {
 };
 
 /** Someone else's message from chat staff shows in a yellow bubble. */
+// The bubble may shrink to its row, so that long texts wrap instead of running off the screen (web build).
+const shrinking = { left: { flexShrink: 1 }, right: { flexShrink: 1 } } as const;
+
 function renderBubble(props: BubbleProps<RoomMessage>) {
   const fromStaff = props.position === 'left' && isChatStaffRole(props.currentMessage.user.role);
-  if (!fromStaff) return <Bubble {...props} />;
+  if (!fromStaff) return <Bubble {...props} containerStyle={shrinking} />;
   return (
     <Bubble
       {...props}
+      containerStyle={shrinking}
       wrapperStyle={{ left: styles.staffBubble }}
       textStyle={{ left: styles.staffText }}
       usernameStyle={styles.staffDetail}
