@@ -16,9 +16,16 @@ module.exports = {
         '<rootDir>/test/mocks/onboarding.ts',
         '<rootDir>/test/mocks/home.ts',
         '<rootDir>/test/mocks/arcade.tsx',
+        '<rootDir>/test/mocks/chat.ts',
       ],
       moduleNameMapper: alias,
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/devserver/',
+        '<rootDir>/e2e/',
+        '\\.contract\\.test\\.ts$',
+        '\\.node\\.test\\.ts$',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|@segment/.*|lottie-react-native|@lottiefiles/.*))',
       ],
@@ -26,7 +33,14 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devserver'],
+      // The chat store's contract (against the live store and the document database's SDK) and its other
+      // tests that talk to a live store run here too.
+      roots: ['<rootDir>/devserver', '<rootDir>/services/chat'],
+      testMatch: [
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/services/chat/**/*.contract.test.ts',
+        '<rootDir>/services/chat/**/*.node.test.ts',
+      ],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jose ships only ES modules; jest runs CommonJS.

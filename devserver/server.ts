@@ -100,6 +100,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, { origin: [publicOrigin], methods: ['GET', 'POST'] });
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: API_PREFIX });
   await registerStaticPages(app, { publicOrigin, apiPrefix: API_PREFIX, webDir: options.webDir });
-  await registerChatLiveStore(app, db);
+  await registerChatLiveStore(app, db, ctx.tokens);
   return app;
 }

@@ -243,9 +243,4 @@ describe('routes and headers', () => {
     await renderRoute('TopUpScreen');
     expect(screen.getByText('top-up form')).toBeTruthy();
   });
-
-  test('a placeholder shows its route name and parameters', async () => {
-    await renderRoute('ChatRoom', { chatRoomId: 'n1', title: 'x', game: { uid: 'n1' } });
-    expect(screen.getByText(/"uid": "n1"/)).toBeTruthy();
-  });
 });

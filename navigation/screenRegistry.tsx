@@ -3,7 +3,6 @@ import { type ComponentType, lazy } from 'react';
 
 import { HomeScreen } from '@/screens/tournaments/HomeScreen';
 
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RootStackParamList, RouteName, TabRouteName } from './routes';
 
 export type StackRouteName = Exclude<RouteName, 'Main'>;
@@ -50,7 +49,7 @@ export const stackScreens: StackScreens = {
     () => import('@/screens/tournaments/TournamentRegistrationScreen'),
     'TournamentRegistrationScreen',
   ),
-  ChatRoom: RoutePlaceholder,
+  ChatRoom: lazyScreen(() => import('@/screens/chat/ChatRoomScreen'), 'ChatRoomScreen'),
   CustomerService: lazyScreen(
     () => import('@/screens/referral/CustomerService'),
     'CustomerService',
@@ -138,6 +137,6 @@ export const stackScreens: StackScreens = {
 /** The single screen of each tab's own stack. The Play tab's screen is loaded at start-up. */
 export const tabScreens: Record<TabRouteName, ComponentType<object>> = {
   Home: HomeScreen,
-  Chat: RoutePlaceholder,
+  Chat: lazyScreen(() => import('@/screens/chat/ChatListScreen'), 'ChatListScreen'),
   TopUp: lazyScreen(() => import('@/screens/mall/MallTopUpScreen'), 'MallTopUpScreen'),
 };

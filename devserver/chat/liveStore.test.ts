@@ -1,8 +1,6 @@
-import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { registerChatLiveStore } from './index';
+import { LIVE_STORE_USERS, type LiveStoreUser, startLiveStoreServer } from './liveStoreTestServer';
 import type {
   ChatClientRequest,
   ChatDocumentChange,
@@ -30,6 +28,12 @@ class ChatClient {
         this.received.push(message);
       }
     });
+  }
+
+  /** Resolves with the close code once the server has closed the socket. */
+  closed(): Promise<number> {
+    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve(-1);
+    return new Promise((resolve) => this.socket.once('close', (code) => resolve(code)));
   }
 
   static open(url: string, headers: Record<string, string> = {}): Promise<ChatClient> {
@@ -116,7 +120,7 @@ function message(n: number): WireChatMessage {
     _id: `local-${n}`,
     text: `message ${n}`,
     createdAt: { seconds: 1_700_000_000 + n, nanoseconds: 500 },
-    user: { _id: 'user-1', name: 'Ana', role: 'player' },
+    user: { _id: LIVE_STORE_USERS.player.uid, name: 'Ana', role: 'player' },
   };
 }
 
@@ -125,13 +129,22 @@ const texts = (entries: { doc: { message: WireChatMessage } }[]) =>
 const changeSummary = (changes: ChatDocumentChange[]) =>
   changes.map((change) => `${change.type} ${change.doc.message.text}`);
 
-let app: FastifyInstance;
+let server: Awaited<ReturnType<typeof startLiveStoreServer>>;
 let url: string;
 let clients: ChatClient[];
 
-async function connect(headers?: Record<string, string>): Promise<ChatClient> {
+/** An open socket, signed in as `user` (the player by default) unless `user` is null. */
+async function connect(
+  headers?: Record<string, string>,
+  user: LiveStoreUser | null = 'player',
+): Promise<ChatClient> {
   const client = await ChatClient.open(url, headers);
   clients.push(client);
+  if (user) {
+    client.request({ type: 'auth', token: await server.tokenOf(user) });
+    const answer = await client.next();
+    if (answer.type !== 'authenticated') throw new Error(JSON.stringify(answer));
+  }
   return client;
 }
 
@@ -145,15 +158,13 @@ async function fillRoom(room: string, count: number): Promise<Map<number, string
 
 beforeEach(async () => {
   clients = [];
-  app = Fastify();
-  await registerChatLiveStore(app, new Database(':memory:'));
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  url = `${address.replace('http', 'ws')}/chat-live`;
+  server = await startLiveStoreServer();
+  url = server.url;
 });
 
 afterEach(async () => {
   for (const client of clients) client.close();
-  await app.close();
+  await server.close();
 });
 
 describe('a room listener', () => {
@@ -178,7 +189,7 @@ describe('a room listener', () => {
 
   test('the 51st message pushes the oldest out; deleting one in the window brings it back', async () => {
     const ids = await fillRoom('general', 50);
-    const client = await connect();
+    const client = await connect(undefined, 'staff');
     await client.listen('general');
 
     const newId = await connect().then((writer) => writer.send('general', message(51)));
@@ -197,16 +208,16 @@ describe('a room listener', () => {
 
   test('writes and deletes outside the window report nothing', async () => {
     const ids = await fillRoom('general', 51);
-    const client = await connect();
+    const client = await connect(undefined, 'staff');
     await client.listen('general');
 
-    await client.send('general', message(0));
+    await client.send('general', { ...message(0), user: { _id: LIVE_STORE_USERS.staff.uid } });
     client.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(1)! });
     expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd1' });
     client.request({ type: 'delete', requestId: 'd2', room: 'general', id: 'no-such-document' });
     expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd2' });
 
-    await client.send('general', message(52));
+    await client.send('general', { ...message(52), user: { _id: LIVE_STORE_USERS.staff.uid } });
     expect(changeSummary((await client.nextSnapshot()).changes)).toEqual([
       'removed message 2',
       'added message 52',
@@ -277,6 +288,62 @@ describe('a page read', () => {
     expect(page).toHaveLength(50);
     expect(texts(page)[0]).toBe('message 100');
     expect(texts(page).at(-1)).toBe('message 51');
+  });
+});
+
+describe('the sign-in', () => {
+  test.each([
+    [
+      'a socket that asks before signing in',
+      async () => ({ type: 'listen', listenId: 'l', room: 'general' }),
+    ],
+    [
+      'a token signed with another key',
+      async () => ({ type: 'auth', token: await server.forgedToken() }),
+    ],
+    ['a token that is no token', async () => ({ type: 'auth', token: 'not-a-token' })],
+  ])('%s is refused and closed, and reads nothing', async (_case, firstRequest) => {
+    await fillRoom('general', 1);
+    const client = await connect(undefined, null);
+    const closed = client.closed();
+    client.request((await firstRequest()) as ChatClientRequest);
+    client.request({ type: 'listen', listenId: 'after', room: 'general' });
+    expect(await client.next()).toMatchObject({ type: 'error' });
+    expect(await closed).toBe(4401);
+  });
+
+  test('requests sent right behind the token are served once it checks out', async () => {
+    await fillRoom('general', 2);
+    const client = await connect(undefined, null);
+    client.request({ type: 'auth', token: await server.tokenOf('otherPlayer') });
+    client.request({ type: 'listen', listenId: 'l', room: 'general' });
+    expect(await client.next()).toEqual({ type: 'authenticated', ...LIVE_STORE_USERS.otherPlayer });
+    expect(texts((await client.nextSnapshot()).changes)).toEqual(['message 2', 'message 1']);
+  });
+
+  test('a player may not delete, and may not write under another user id', async () => {
+    const ids = await fillRoom('general', 1);
+    const player = await connect();
+    await player.listen('general');
+    player.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(1)! });
+    expect(await player.next()).toMatchObject({ type: 'error', requestId: 'd1' });
+
+    player.request({
+      type: 'send',
+      requestId: 's1',
+      room: 'general',
+      message: { ...message(2), user: { _id: LIVE_STORE_USERS.staff.uid, name: 'Staff' } },
+    });
+    expect(await player.next()).toMatchObject({ type: 'error', requestId: 's1' });
+    expect(texts(await player.page('general', message(9).createdAt))).toEqual(['message 1']);
+  });
+
+  test.each(['staff', 'gameAdmin'] as const)('a %s socket may delete', async (role) => {
+    const ids = await fillRoom('general', 2);
+    const staff = await connect(undefined, role);
+    await staff.listen('general');
+    staff.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(2)! });
+    expect(changeSummary((await staff.nextSnapshot()).changes)).toEqual(['removed message 2']);
   });
 });
 

@@ -5,11 +5,15 @@
  * first" in the order that database reports them.
  *
  * Client to server:
+ * - `auth` must come first and carry the app's sign-in token; it is answered by `authenticated`. A socket that
+ *   sends anything else first, a token that is not valid, or no `auth` within `CHAT_AUTH_TIMEOUT_MS` gets an
+ *   `error` and is closed with `CHAT_UNAUTHORIZED_CLOSE`.
  * - `listen` starts a listener under an id the client picks (unique per connection). The server answers with a
  *   `snapshot` whose `initial` is true and whose changes add every document of the window, newest first (none
  *   for an empty room); after that, one `snapshot` per change of the window.
  * - `unlisten` stops it; closing the connection stops all of its listeners.
- * - `send` adds a message document; `delete` removes one (an unknown id is not an error). Each is answered by
+ * - `send` adds a message document, whose sender `_id` must be the signed-in user's; `delete` removes one (an
+ *   unknown id is not an error) and is for staff only. Each is answered by
  *   `sent` / `deleted`; the listeners of the room report the result like any other change.
  * - `page` reads once the `CHAT_PAGE_SIZE` messages just older than `before`, newest first.
  * A malformed request is answered by `error` (carrying the request's id when it had one); the connection stays open.
@@ -17,6 +21,16 @@
 
 export const CHAT_LIVE_PATH = '/chat-live';
 export const CHAT_PAGE_SIZE = 50;
+export const CHAT_AUTH_TIMEOUT_MS = 10_000;
+/** The close code of a socket that did not sign in (an application code, 4000 + the HTTP status). */
+export const CHAT_UNAUTHORIZED_CLOSE = 4401;
+/** The roles that may delete messages. */
+export const CHAT_STAFF_ROLES: readonly string[] = [
+  'admin',
+  'gameAdmin',
+  'tournamentManager',
+  'chatManager',
+];
 
 /** A point in time as the document database's timestamp type carries it. */
 export interface WireTimestamp {
@@ -59,6 +73,7 @@ export interface ChatDocumentChange extends StoredChatDocument {
 }
 
 export type ChatClientRequest =
+  | { type: 'auth'; token: string }
   | { type: 'listen'; listenId: string; room: string }
   | { type: 'unlisten'; listenId: string }
   | { type: 'send'; requestId: string; room: string; message: WireChatMessage }
@@ -66,6 +81,7 @@ export type ChatClientRequest =
   | { type: 'page'; requestId: string; room: string; before: WireTimestamp };
 
 export type ChatServerMessage =
+  | { type: 'authenticated'; uid: string; role: string }
   | { type: 'snapshot'; listenId: string; initial: boolean; changes: ChatDocumentChange[] }
   | { type: 'sent'; requestId: string; id: string }
   | { type: 'deleted'; requestId: string }

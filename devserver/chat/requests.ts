@@ -10,6 +10,7 @@ const MAX_ID_LENGTH = 100;
 const MAX_ROOM_LENGTH = 200;
 const MAX_TEXT_LENGTH = 10_000;
 const MAX_NAME_LENGTH = 200;
+const MAX_TOKEN_LENGTH = 4096;
 // The range of the document database's timestamp type: years 1 to 9999.
 const MIN_SECONDS = -62_135_596_800;
 const MAX_SECONDS = 253_402_300_799;
@@ -87,6 +88,8 @@ function chatMessage(value: unknown): WireChatMessage {
 
 function request(fields: Fields): ChatClientRequest {
   switch (fields.type) {
+    case 'auth':
+      return { type: 'auth', token: text(fields, 'token', MAX_TOKEN_LENGTH) };
     case 'listen':
       return {
         type: 'listen',

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-/** The system alert with one message and its OK button. */
-export function showSystemAlert(message: string): void {
-  Alert.alert(message);
+/** The system alert with its OK button: a title, and a message under it when given. */
+export function showSystemAlert(title: string, message?: string): void {
+  Alert.alert(title, message);
 }

@@ -1,0 +1,42 @@
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+
+import { createSchema } from '../db/schema';
+import { createTokenService } from '../http/tokens';
+import { registerChatLiveStore } from './index';
+
+/** The accounts of a test live store, by the role they play in a test. */
+export const LIVE_STORE_USERS = {
+  player: { uid: 'usr_player', role: 'player' },
+  otherPlayer: { uid: 'usr_other', role: 'player' },
+  staff: { uid: 'usr_staff', role: 'chatManager' },
+  gameAdmin: { uid: 'usr_game_admin', role: 'gameAdmin' },
+} as const;
+
+export type LiveStoreUser = keyof typeof LIVE_STORE_USERS;
+
+/** A live store alone on a free loopback port, over an in-memory database holding the users above. */
+export async function startLiveStoreServer() {
+  const db = new Database(':memory:');
+  createSchema(db);
+  const insert = db.prepare(
+    'INSERT INTO users (uid, name, role, referral_code, created_at) VALUES (?, ?, ?, ?, 0)',
+  );
+  for (const { uid, role } of Object.values(LIVE_STORE_USERS)) insert.run(uid, uid, role, uid);
+  const tokens = createTokenService('live-store-test-signing-key', Date.now);
+  const app = Fastify();
+  await registerChatLiveStore(app, db, tokens);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: `${address.replace('http', 'ws')}/chat-live`,
+    async tokenOf(user: LiveStoreUser): Promise<string> {
+      return (await tokens.issue(LIVE_STORE_USERS[user])).token;
+    },
+    /** A well-formed token signed with another key. */
+    async forgedToken(): Promise<string> {
+      const other = createTokenService('some-other-signing-key', Date.now);
+      return (await other.issue(LIVE_STORE_USERS.staff)).token;
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,319 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import type { ReactElement } from 'react';
+import { Alert, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { GiftedChat } from 'react-native-gifted-chat';
+
+import * as analytics from '@/services/analytics';
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { chatFake, storedMessage } from '@/test/fakeChatStore';
+import { renderRoute } from '@/test/renderScreen';
+import { clearStores, givenStored } from '@/test/store';
+
+import type { RoomMessage } from './roomRules';
+
+jest.mock(
+  '@/services/chat/chatStore',
+  () => jest.requireActual('@/test/fakeChatStore').fakeChatStore,
+);
+
+const ROOM = 'general';
+const exactly = { normalizer: (text: string) => text };
+
+/** A token whose payload holds `uid` and `role`; the app reads it without checking the signature. */
+function tokenOf(uid: string, role: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ uid, role, exp: 4_102_444_800 })}.c2ln`;
+}
+
+const ana = { uid: 'usr_ana', name: 'Ana', role: 'player' };
+let backend: FakeBackend;
+
+async function openRoom({
+  profile = ana,
+  params = { chatRoomId: ROOM, title: 'General Lobby' } as object,
+} = {}) {
+  await givenStored({ token: tokenOf(profile.uid, profile.role) });
+  backend.answer('GET', '/users/profile', profile);
+  const room = await renderRoute('ChatRoom', params);
+  await waitFor(() => expect(chatFake.listeners).toHaveLength(1));
+  return room;
+}
+
+/** The live listener reports, as one batch of the store. */
+function live(report: (listener: ReturnType<typeof chatFake.listener>) => void) {
+  act(() => report(chatFake.listener(ROOM)));
+}
+
+function addLive(...numbers: number[]) {
+  live(({ onAdded }) => numbers.forEach((n) => onAdded(`doc-${n}`, storedMessage(n))));
+}
+
+const chatView = () =>
+  screen.UNSAFE_getByType(GiftedChat).props as Record<string, never> & {
+    messages: RoomMessage[];
+    user: { _id: string; name: string };
+    onSend: (messages: object[]) => void;
+    onLongPressMessage: (context: unknown, message: RoomMessage) => void;
+    renderBubble: (props: object) => ReactElement<{ wrapperStyle?: unknown }>;
+    loadEarlierMessagesProps: { isAvailable: boolean; isLoading: boolean; onPress: () => void };
+  };
+const shownTexts = () => chatView().messages.map((message) => message.text);
+
+/** Lays the chat view out, types into its input and presses the send button, as a user does. */
+function typeAndSend(text: string) {
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  fireEvent.press(screen.getByTestId('chat-send'));
+}
+
+/** Long-presses a message and returns the menu entries with the means to pick one. */
+function longPress(message: RoomMessage) {
+  const showActionSheetWithOptions = jest.fn();
+  act(() =>
+    chatView().onLongPressMessage({ actionSheet: () => ({ showActionSheetWithOptions }) }, message),
+  );
+  if (showActionSheetWithOptions.mock.calls.length === 0) return undefined;
+  const [{ options }, pick] = showActionSheetWithOptions.mock.calls[0];
+  return {
+    options: options as string[],
+    pick: (entry: string) => act(() => pick(options.indexOf(entry))),
+  };
+}
+
+beforeEach(async () => {
+  await clearStores();
+  chatFake.reset();
+  backend = fakeBackend();
+  backend.answer('GET', '/wallets', { currency: 'MYR', amount: 10 });
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+describe('opening a room', () => {
+  test('shows the spinner until the first live report; an empty room then shows no load-earlier control', async () => {
+    const trackScreen = jest.spyOn(analytics, 'trackScreen');
+    await openRoom();
+    expect(screen.getByTestId('chat-room-loading')).toBeOnTheScreen();
+    live(({ onAdded }) => onAdded(undefined, {}));
+    expect(screen.getByTestId('chat-room-screen')).toBeOnTheScreen();
+    expect(chatView().messages).toEqual([]);
+    expect(chatView().loadEarlierMessagesProps.isAvailable).toBe(false);
+    expect(trackScreen).toHaveBeenCalledWith('Chat list', { roomId: ROOM });
+  });
+
+  test.each([
+    [
+      'from the chat list, the room name',
+      { chatRoomId: ROOM, title: 'General Lobby' },
+      'General Lobby',
+    ],
+    ['from a tournament, "Chat Room"', { chatRoomId: 'tournament_t1' }, 'Chat Room'],
+  ])('the title %s', async (_case, params, title) => {
+    await openRoom({ params });
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title, exactly);
+  });
+
+  test('arrivals take the document id and the stored time, and show newest first', async () => {
+    await openRoom();
+    addLive(1, 2, 3);
+    const [newest] = chatView().messages;
+    expect(shownTexts()).toEqual(['message 3', 'message 2', 'message 1']);
+    expect(newest).toMatchObject({ _id: 'doc-3', documentId: 'doc-3', text: 'message 3' });
+    expect(newest.createdAt).toEqual(storedMessage(3).message!.createdAt!.toDate());
+    expect(newest.originalCreatedAt).toMatchObject({ seconds: 1_767_600_003, nanoseconds: 0 });
+  });
+
+  test('the listener stops when the room closes', async () => {
+    await givenStored({ token: tokenOf(ana.uid, ana.role) });
+    backend.answer('GET', '/users/profile', ana).answer('GET', '/chats', []);
+    const app = await renderRoute('Chat');
+    await app.navigate('ChatRoom', { chatRoomId: ROOM });
+    await waitFor(() => expect(chatFake.listeners).toHaveLength(1));
+    addLive(1);
+    expect(chatFake.listeners[0].stopped).toBe(false);
+    await app.goBack();
+    await waitFor(() => expect(chatFake.listeners[0].stopped).toBe(true));
+  });
+});
+
+describe('live changes', () => {
+  test('a new message in a full window shows first and the oldest leaves', async () => {
+    await openRoom();
+    addLive(...Array.from({ length: 50 }, (_, i) => i + 1));
+    live(({ onAdded, onRemoved }) => {
+      onAdded('doc-51', storedMessage(51));
+      onRemoved('doc-1', storedMessage(1));
+    });
+    expect(shownTexts()).toHaveLength(50);
+    expect(shownTexts()[0]).toBe('message 51');
+    expect(shownTexts()).not.toContain('message 1');
+  });
+
+  test('a message back in the window after a deletion takes its place by time, not the front', async () => {
+    await openRoom();
+    addLive(2, 3, 4);
+    live(({ onAdded, onRemoved }) => {
+      onAdded('doc-1', storedMessage(1));
+      onRemoved('doc-3', storedMessage(3));
+    });
+    expect(shownTexts()).toEqual(['message 4', 'message 2', 'message 1']);
+  });
+});
+
+describe('sending', () => {
+  test.each([
+    ['see http://x.io now', false],
+    ['https://a', false],
+    ['HTTP://X.IO', false],
+    ['https:// a', true],
+    ['www.example.com', true],
+  ])('"%s" is sent: %s', async (text, sent) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const trackScreen = jest.spyOn(analytics, 'trackScreen');
+    await openRoom();
+    addLive(1);
+    typeAndSend(text);
+    expect(trackScreen).toHaveBeenCalledWith('sendChatMessage', { roomId: ROOM });
+    expect(chatFake.saved.map((entry) => entry.message.text)).toEqual(sent ? [text] : []);
+    expect(alert.mock.calls).toEqual(
+      sent
+        ? []
+        : [
+            [
+              '',
+              'Looks like you are trying to send link. Please remove link from the message and try again',
+            ],
+          ],
+    );
+    // Nothing shows before the listener reports it.
+    expect(shownTexts()).toEqual(['message 1']);
+  });
+
+  test('a text of spaces only is stored with an empty text, with the sender and the time', async () => {
+    await openRoom();
+    addLive(1);
+    const before = Date.now();
+    typeAndSend('   ');
+    expect(chatFake.saved).toHaveLength(1);
+    const { room, message } = chatFake.saved[0];
+    expect(room).toBe(ROOM);
+    expect(message).toMatchObject({
+      text: '',
+      user: { _id: 'usr_ana', name: 'Ana', role: 'player' },
+    });
+    expect(message._id).toEqual(expect.any(String));
+    expect(message.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each([
+    ['android', { name: 'Nadia', role: 'admin' }, 'Quorvella admin'],
+    ['android', { name: 'Ana', role: 'chatManager' }, 'Quorvella admin'],
+    ['ios', { name: 'Ana', role: 'chatManager' }, 'Ana (chatManager)'],
+    ['web', { name: 'Ravi', role: 'tournamentManager' }, 'Ravi (tournamentManager)'],
+    ['android', { name: 'Gina', role: 'gameAdmin' }, 'Gina'],
+    ['ios', { name: 'Ana', role: 'player' }, 'Ana'],
+  ] as const)('on %s a %j writes as "%s"', async (os, who, name) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRoom({ profile: { uid: 'usr_1', ...who } });
+    addLive(1);
+    typeAndSend('hello');
+    expect(chatFake.saved[0].message.user).toEqual({ _id: 'usr_1', name, role: who.role });
+  });
+
+  test('without a profile the sender is the signed-in uid named "Player"', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await givenStored({ token: tokenOf('usr_ana', 'player') });
+    backend.fail('GET', '/users/profile', { statusCode: 500, error: 'Down' });
+    await renderRoute('ChatRoom', { chatRoomId: ROOM });
+    await waitFor(() => expect(chatFake.listeners).toHaveLength(1));
+    addLive(1);
+    await waitFor(() => expect(chatView().user).toEqual({ _id: 'usr_ana', name: 'Player' }));
+    typeAndSend('hi');
+    expect(chatFake.saved[0].message.user).toEqual({
+      _id: 'usr_ana',
+      name: 'Player',
+      role: 'player',
+    });
+  });
+});
+
+describe('older messages', () => {
+  test('a page goes to the far end, and a page with nothing adds nothing', async () => {
+    const trackScreen = jest.spyOn(analytics, 'trackScreen');
+    await openRoom();
+    addLive(11, 12, 13);
+    act(() => chatView().loadEarlierMessagesProps.onPress());
+    expect(trackScreen).toHaveBeenCalledWith('loadEarlierChatMessages', { roomId: ROOM });
+    expect(chatFake.pages).toHaveLength(1);
+    expect(chatFake.pages[0].oldest).toMatchObject({ documentId: 'doc-11' });
+    act(() => [10, 9].forEach((n) => chatFake.pages[0].onAdded(`doc-${n}`, storedMessage(n))));
+    expect(shownTexts()).toEqual([
+      'message 13',
+      'message 12',
+      'message 11',
+      'message 10',
+      'message 9',
+    ]);
+
+    act(() => chatView().loadEarlierMessagesProps.onPress());
+    expect(chatFake.pages[1].oldest).toMatchObject({ documentId: 'doc-9' });
+    act(() => chatFake.pages[1].onAdded(undefined, {}));
+    expect(shownTexts()).toHaveLength(5);
+    expect(chatView().loadEarlierMessagesProps.isLoading).toBe(false);
+  });
+});
+
+describe('staff and others', () => {
+  const staffMessage = (role: string) =>
+    ({ ...chatView().messages[0], user: { _id: 'usr_s', name: 'Sam', role } }) as RoomMessage;
+
+  test.each([
+    ['player', false, ['Copy Text', 'Cancel']],
+    ['gameAdmin', true, ['Copy Text', 'Delete', 'Cancel']],
+    ['chatManager', true, ['Copy Text', 'Delete', 'Cancel']],
+  ])('a %s sees "Admin view": %s, and the menu %j', async (role, staff, menu) => {
+    await openRoom({ profile: { uid: 'usr_1', name: 'Gina', role } });
+    addLive(1);
+    expect(screen.queryByText('Admin view', exactly) !== null).toBe(staff);
+    expect(longPress(chatView().messages[0])?.options).toEqual(menu);
+  });
+
+  test('"Copy Text" copies the text; "Delete" deletes at once; a message without text has no menu', async () => {
+    await openRoom({ profile: { uid: 'usr_1', name: 'Gina', role: 'gameAdmin' } });
+    live(({ onAdded }) => {
+      onAdded('doc-1', storedMessage(1));
+      onAdded('doc-2', storedMessage(2, undefined, ''));
+    });
+    const [empty, withText] = chatView().messages;
+    longPress(withText)!.pick('Copy Text');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('message 1');
+    longPress(withText)!.pick('Delete');
+    expect(chatFake.deleted).toEqual([{ room: ROOM, message: withText }]);
+    expect(longPress(empty)).toBeUndefined();
+    // The message goes only when the listener reports it removed.
+    expect(shownTexts()).toEqual(['', 'message 1']);
+    live(({ onRemoved }) => onRemoved('doc-1', storedMessage(1)));
+    expect(shownTexts()).toEqual(['']);
+  });
+
+  test.each([
+    ['left', 'admin', true],
+    ['left', 'tournamentManager', true],
+    ['left', 'chatManager', true],
+    ['left', 'gameAdmin', false],
+    ['left', 'player', false],
+    ['right', 'chatManager', false],
+  ])('a bubble on the %s from a %s is yellow: %s', async (position, role, yellow) => {
+    await openRoom();
+    addLive(1);
+    const bubble = chatView().renderBubble({ position, currentMessage: staffMessage(role) });
+    const { left } = (bubble.props.wrapperStyle ?? {}) as { left?: StyleProp<ViewStyle> };
+    expect(StyleSheet.flatten(left)?.backgroundColor === '#FFD600').toBe(yellow);
+  });
+});

@@ -1,0 +1,311 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Bubble,
+  type BubbleProps,
+  GiftedChat,
+  InputToolbar,
+  type InputToolbarProps,
+  type SendProps,
+  Time,
+} from 'react-native-gifted-chat';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Spinner } from '@/components/Spinner';
+import { colors } from '@/components/theme';
+import { IMLocalized } from '@/localization';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Screens, trackScreen } from '@/services/analytics';
+import { copyToClipboard, fetchToken, isAdmin, readTokenPayload } from '@/services/api';
+import {
+  type ChatDocument,
+  deleteChat,
+  getChat,
+  saveChat,
+  syncChat,
+} from '@/services/chat/chatStore';
+import { showSystemAlert } from '@/services/platform/alert';
+import { readRecord, readText } from '@/services/readers';
+import { useBackendLoad } from '@/services/useBackendLoad';
+
+import { SendButton } from './components/SendButton';
+import {
+  arrivedMessage,
+  type ChatUser,
+  containsWebLink,
+  isChatStaffRole,
+  LINK_REFUSED_MESSAGE,
+  type Profile,
+  type RoomMessage,
+  senderFor,
+  withLiveMessage,
+  withOlderMessage,
+  withoutMessage,
+} from './roomRules';
+
+type ChatRoomScreenProps = StackScreenProps<RootStackParamList, 'ChatRoom'>;
+
+type ActionSheetContext = {
+  actionSheet: () => {
+    showActionSheetWithOptions: (
+      options: {
+        options: string[];
+        cancelButtonIndex: number;
+        destructiveButtonIndex?: number;
+        containerStyle?: ViewStyle;
+        textStyle?: TextStyle;
+      },
+      callback: (index?: number) => void,
+    ) => void;
+  };
+};
+
+/** Keyed on the room, so that opening another room while this one stays on the stack starts afresh. */
+export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  return <ChatRoomContent key={props.route.params.chatRoomId} {...props} />;
+}
+
+function ChatRoomContent({ route }: ChatRoomScreenProps) {
+  const { chatRoomId } = route.params;
+  const insets = useSafeAreaInsets();
+  const [messages, setMessages] = useState<RoomMessage[]>([]);
+  // True from the start: the room waits for the live listener's first report.
+  const [isLoadingEarlier, setIsLoadingEarlier] = useState(true);
+  const [hasFirstReport, setHasFirstReport] = useState(false);
+  const [isAdminUser, setIsAdminUser] = useState(false);
+  // Written when the profile cannot be loaded: the signed-in uid under a plain name.
+  const [fallbackSender, setFallbackSender] = useState<ChatUser>();
+
+  const {
+    data: userProfile,
+    isLoading: isLoadingUserProfile,
+    load: loadUserProfile,
+  } = useBackendLoad<Profile>({
+    path: '/users/profile',
+    read: readRecord,
+    initial: {},
+    onFailure: () => {
+      void fetchToken().then((token) => {
+        const payload = readTokenPayload(token) ?? {};
+        setFallbackSender({
+          _id: readText(payload.uid),
+          name: 'Player',
+          role: readText(payload.role),
+        });
+      });
+    },
+  });
+  const sender = useMemo(
+    () => fallbackSender ?? senderFor(userProfile, Platform.OS),
+    [fallbackSender, userProfile],
+  );
+  // The chat view redraws every drawn message when any of its props changes: keep them stable.
+  const viewUser = useMemo(() => ({ _id: sender._id, name: sender.name }), [sender]);
+
+  // The latest list, for the operations that read it outside a state update.
+  const latestMessages = useRef(messages);
+  useLayoutEffect(() => {
+    latestMessages.current = messages;
+  });
+
+  useEffect(() => {
+    trackScreen(Screens.ChatRoom, { roomId: chatRoomId });
+    loadUserProfile();
+    isAdmin(setIsAdminUser);
+    return syncChat(
+      chatRoomId,
+      (documentId, document) => {
+        const message = arrivedMessage(documentId, document);
+        if (message) setMessages((held) => withLiveMessage(held, message));
+        setIsLoadingEarlier(false);
+        setHasFirstReport(true);
+      },
+      (documentId, document) => {
+        if (documentId && document.message) setMessages((held) => withoutMessage(held, documentId));
+      },
+    );
+  }, [chatRoomId, loadUserProfile]);
+
+  const onSend = useCallback(
+    (sent: { text?: string; createdAt?: Date | number; _id?: string | number }[]) => {
+      trackScreen(Screens.SendChatMessage, { roomId: chatRoomId });
+      for (const message of sent) {
+        const text = message.text ?? '';
+        if (containsWebLink(text)) {
+          showSystemAlert('', LINK_REFUSED_MESSAGE);
+          continue;
+        }
+        saveChat(chatRoomId, {
+          _id: String(message._id ?? ''),
+          text,
+          createdAt: new Date(message.createdAt ?? Date.now()),
+          user: sender,
+        });
+      }
+    },
+    [chatRoomId, sender],
+  );
+
+  const onLoadEarlier = useCallback(() => {
+    trackScreen(Screens.LoadEarlierChatMessages, { roomId: chatRoomId });
+    const oldest = latestMessages.current.at(-1);
+    if (!oldest) return;
+    setIsLoadingEarlier(true);
+    const onOlder = (documentId: string | undefined, document: ChatDocument) => {
+      const message = arrivedMessage(documentId, document);
+      if (message) setMessages((held) => withOlderMessage(held, message));
+      setIsLoadingEarlier(false);
+    };
+    const onRemoved = (documentId: string | undefined, document: ChatDocument) => {
+      if (documentId && document.message) setMessages((held) => withoutMessage(held, documentId));
+    };
+    getChat(chatRoomId, oldest, onOlder, onRemoved);
+    // A page that cannot be read reports nothing, so the control must not wait for it.
+    setIsLoadingEarlier(false);
+  }, [chatRoomId]);
+
+  const onLongPressMessage = useCallback(
+    (context: unknown, message: RoomMessage) => {
+      if (!message.text) return;
+      const options = isAdminUser ? ['Copy Text', 'Delete', 'Cancel'] : ['Copy Text', 'Cancel'];
+      (context as ActionSheetContext).actionSheet().showActionSheetWithOptions(
+        {
+          options,
+          cancelButtonIndex: options.length - 1,
+          destructiveButtonIndex: isAdminUser ? 1 : undefined,
+          containerStyle: styles.menu,
+          textStyle: styles.menuText,
+        },
+        (index) => {
+          if (index === 0) copyToClipboard(message.text);
+          else if (isAdminUser && index === 1) deleteChat(chatRoomId, message);
+        },
+      );
+    },
+    [chatRoomId, isAdminUser],
+  );
+
+  const hasMessages = messages.length > 0;
+  const loadEarlierMessagesProps = useMemo(
+    () => ({
+      isAvailable: hasMessages,
+      isLoading: isLoadingEarlier,
+      onPress: onLoadEarlier,
+      activityIndicatorColor: colors.link,
+    }),
+    [hasMessages, isLoadingEarlier, onLoadEarlier],
+  );
+
+  if (isLoadingUserProfile || !hasFirstReport) {
+    return <Spinner style={styles.page} testID="chat-room-loading" />;
+  }
+
+  return (
+    <View testID="chat-room-screen" style={[styles.page, { paddingBottom: insets.bottom }]}>
+      {isAdminUser ? (
+        <Pressable
+          testID="chat-room-admin-view"
+          accessibilityRole="button"
+          accessibilityLabel={IMLocalized('chat_room_adminButton')}
+          style={styles.adminBar}
+        >
+          <Text style={styles.adminText}>{IMLocalized('chat_room_adminButton')}</Text>
+        </Pressable>
+      ) : null}
+      <GiftedChat<RoomMessage>
+        messages={messages}
+        user={viewUser}
+        onSend={onSend}
+        renderSend={renderSend}
+        renderBubble={renderBubble}
+        loadEarlierMessagesProps={loadEarlierMessagesProps}
+        onLongPressMessage={onLongPressMessage}
+        isUsernameVisible
+        isScrollToBottomEnabled
+        // The floating day label tracks every drawn message's position on each change; the day
+        // headings between messages stay.
+        isDayAnimationEnabled={false}
+        colorScheme="dark"
+        renderInputToolbar={renderInputToolbar}
+        textInputProps={textInputProps}
+        listProps={listProps}
+      />
+    </View>
+  );
+}
+
+function renderSend(props: SendProps<RoomMessage>) {
+  return <SendButton {...props} />;
+}
+
+function renderInputToolbar(props: InputToolbarProps<RoomMessage>) {
+  return <InputToolbar {...props} containerStyle={styles.inputBar} />;
+}
+
+const textInputProps = {
+  style: { color: colors.text },
+  placeholderTextColor: colors.mutedText,
+  accessibilityLabel: 'Message',
+};
+
+// A short window of drawn messages around the visible ones: a room can hold many pages.
+const listProps = {
+  testID: 'chat-room-messages',
+  windowSize: 3,
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 10,
+};
+
+/** Someone else's message from chat staff shows in a yellow bubble. */
+// The bubble may shrink to its row, so that long texts wrap instead of running off the screen (web build).
+const shrinking = { left: { flexShrink: 1 }, right: { flexShrink: 1 } } as const;
+
+function renderBubble(props: BubbleProps<RoomMessage>) {
+  const fromStaff = props.position === 'left' && isChatStaffRole(props.currentMessage.user.role);
+  if (!fromStaff) return <Bubble {...props} containerStyle={shrinking} />;
+  return (
+    <Bubble
+      {...props}
+      containerStyle={shrinking}
+      wrapperStyle={{ left: styles.staffBubble }}
+      textStyle={{ left: styles.staffText }}
+      usernameStyle={styles.staffDetail}
+      renderTime={(timeProps) => (
+        <Time {...timeProps} timeTextStyle={{ left: styles.staffDetail }} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  adminBar: {
+    marginHorizontal: 12,
+    marginTop: 8,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.cardAction,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  adminText: { color: colors.text, fontSize: 14, fontWeight: 'bold' },
+  inputBar: {
+    backgroundColor: colors.header,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.barButton,
+  },
+  staffBubble: { backgroundColor: '#FFD600' },
+  staffText: { color: '#000000' },
+  staffDetail: { color: 'rgba(0,0,0,0.6)' },
+  menu: { backgroundColor: colors.card },
+  menuText: { color: colors.text },
+});
