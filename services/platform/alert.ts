@@ -2,5 +2,6 @@ import { Alert } from 'react-native';
 
 /** The system alert with its OK button: a title, and a message under it when given. */
 export function showSystemAlert(title: string, message?: string): void {
-  Alert.alert(title, message);
+  if (message === undefined) Alert.alert(title);
+  else Alert.alert(title, message);
 }
