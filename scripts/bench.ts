@@ -85,6 +85,9 @@ async function main(): Promise<void> {
     console.log('  the ten largest packages before the login screen (each gzipped alone):');
     for (const { name, gzip } of packageSizes(webDir, beforeLogin).slice(0, 10))
       console.log(`    ${kb(gzip).padStart(9)}  ${name}`);
+    console.log('  the ten largest packages before the first card (each gzipped alone):');
+    for (const { name, gzip } of packageSizes(webDir, beforeFirstCard).slice(0, 10))
+      console.log(`    ${kb(gzip).padStart(9)}  ${name}`);
 
     const ms = (runs: StartRun[]) => `${median(runs.map((run) => run.ms)).toFixed(0)} ms`;
     const spread = (runs: StartRun[]) => runs.map((run) => run.ms.toFixed(0)).join(', ');
