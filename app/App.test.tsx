@@ -7,11 +7,12 @@ import { settings } from '@/services/settings';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored } from '@/test/store';
 
-import { deferred, flush, shownGates as shown } from './rootTestKit';
+import { deferred, flush, loadGateScreens, shownGates as shown } from './rootTestKit';
 
 // The root starts the analytics services when it is loaded: give this run a write key.
 settings.segmentIosWriteKey = 'ios-write-key';
 const { default: App } = jest.requireActual<typeof import('./App')>('./App');
+loadGateScreens();
 
 type SegmentMock = { __clients: { identify: jest.Mock }[] };
 

@@ -5,10 +5,11 @@ import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored, stored } from '@/test/store';
 
 import App from './App';
-import { deferred, flush, shownGates } from './rootTestKit';
+import { deferred, flush, loadGateScreens, shownGates } from './rootTestKit';
 
 // The root as the web build assembles it: with the partner sign-in that reads the address.
 jest.mock('./partnerSignIn', () => jest.requireActual('./partnerSignIn.web'));
+loadGateScreens();
 
 type FakePage = {
   location: { href: string; reload: jest.Mock };

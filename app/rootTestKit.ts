@@ -1,5 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
+/**
+ * The gates' screens come in chunks of their own. A suite loads them when it loads (call this at
+ * the top level, after any setting the modules read), so that no test spends its time on a cold
+ * transform of them.
+ */
+export function loadGateScreens(): void {
+  jest.requireActual('@/navigation/MainNavigation');
+  jest.requireActual('@/screens/onboarding/AppUpdateScreen');
+  jest.requireActual('@/screens/onboarding/LoginScreen');
+}
+
 /** Lets pending answers, store reads and the state updates they cause run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i += 1) {
