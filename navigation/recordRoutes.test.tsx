@@ -72,4 +72,28 @@ describe('record routes opened from an address, with only an id', () => {
     const app = await renderRoute('CheckoutScreen', {});
     await waitFor(() => expect(app.currentRoute().name).toBe('TopUpScreen'));
   });
+
+  test.each([
+    ['PlayGame', 'GameDetails', { id: 'g-tap', isArcade: 1 }, { id: 'g-tap', isArcade: 1 }],
+    ['PlayGame', 'GameDetails', { id: 'g-tap', isArcade: 0 }, { id: 'g-tap', isArcade: 0 }],
+    ['ArcadePlayGame', 'ArcadeDetailScreen', { arcadeGameUid: 'g-tap' }, { uid: 'g-tap' }],
+  ])('%s with no session to play goes to %s (%j)', async (route, target, params, targetParams) => {
+    const app = await renderRoute(route as 'PlayGame', params);
+    await waitFor(() => expect(app.currentRoute()).toEqual({ name: target, params: targetParams }));
+    expect(app.stackRoutes().map((shown) => shown.name)).not.toContain(route);
+  });
+
+  test('the arcade tournament loads itself by its id', async () => {
+    backend
+      .answer('GET', '/games/g-tap', { uid: 'g-tap', name: 'Tap Target', slug: 'tap-target' })
+      .answer('GET', '/tournaments/t-rush', {
+        uid: 't-rush',
+        name: 'Pro Rush',
+        status: 'registration_open',
+      })
+      .answer('GET', '/tournaments/t-rush/leaderboard', { participants: [] });
+    await renderRoute('ArcadeTournamentDetailsScreen', { arcadeGameUid: 'g-tap', uid: 't-rush' });
+    expect(await screen.findByText('Pro Rush')).toBeTruthy();
+    expect(backend.sent('GET', '/tournaments/t-rush')).toHaveLength(1);
+  });
 });

@@ -17,8 +17,11 @@ export type RouteUnderTest = {
   params?: object;
   /** The screen's root view, which must still be there whatever the answers. */
   testID: string;
-  /** The root view of the screen that takes this one's place when its parameters are unusable. */
-  replacedBy?: string;
+  /**
+   * Other views the route may rightly stand on: a spinner that waits for something other than the
+   * backend, or the screen that takes this one's place when its parameters are unusable.
+   */
+  orShows?: string[];
   calls: ScreenCall[];
   /** Signed in as this user id: a token carrying it is stored before the screen opens. */
   signedInAs?: string;
@@ -161,7 +164,10 @@ export function describeRobustness(routes: RouteUnderTest[]) {
       await settle(60);
 
       expect(screen.queryByTestId('error-boundary')).toBeNull();
-      expect(screen.getByTestId(entry.testID)).toBeTruthy();
+      const shown = [entry.testID, ...(entry.orShows ?? [])].filter((id) =>
+        screen.queryByTestId(id),
+      );
+      expect(shown.length).toBeGreaterThan(0);
       // React's own reports of a fault (a caught error, a bad child); its act() notices are noise.
       const faults = consoleError.mock.calls
         .map((args) => args.map(String).join(' '))
@@ -175,7 +181,9 @@ export function describeRobustness(routes: RouteUnderTest[]) {
       await renderRoute(entry.route, params);
       await settle(60);
       expect(screen.queryByTestId('error-boundary')).toBeNull();
-      const shown = [entry.testID, entry.replacedBy].filter((id) => id && screen.queryByTestId(id));
+      const shown = [entry.testID, ...(entry.orShows ?? [])].filter((id) =>
+        screen.queryByTestId(id),
+      );
       expect(shown.length).toBeGreaterThan(0);
     });
   });

@@ -22,7 +22,7 @@ type ArcadeDetailScreenProps = StackScreenProps<RootStackParamList, 'ArcadeDetai
 
 /** Keyed on the game, so that another game starts from a clean state. */
 export function ArcadeDetailScreen(props: ArcadeDetailScreenProps) {
-  return <ArcadeDetailContent key={props.route.params.uid} {...props} />;
+  return <ArcadeDetailContent key={readText(props.route.params?.uid)} {...props} />;
 }
 
 /** The made-up tournament that stands for practice mode; the arcade tournament screen knows it by its uid. */
@@ -39,7 +39,7 @@ function practiceRecordOf(game?: GameRecord): ArcadeTournament {
 }
 
 function ArcadeDetailContent({ route }: ArcadeDetailScreenProps) {
-  const { uid } = route.params;
+  const uid = readText(route.params?.uid);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [practiseMode, setPractiseMode] = useState<ArcadeTournament>(() => practiceRecordOf());

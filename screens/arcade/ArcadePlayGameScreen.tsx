@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
+import { ReplaceRoute } from '@/navigation/ReplaceRoute';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
 import { orientation } from '@/services/platform/orientation';
@@ -18,6 +19,19 @@ type ArcadePlayGameScreenProps = StackScreenProps<RootStackParamList, 'ArcadePla
  * score between them; the app only reports that a message came.
  */
 export function ArcadePlayGameScreen({ route }: ArcadePlayGameScreenProps) {
+  // Opened from an address there is no session to play: back to the game's tournaments.
+  if (!readText(route.params?.sessionLink)) {
+    const uid = readText(readRecord(route.params).arcadeGameUid);
+    return uid ? (
+      <ReplaceRoute name="ArcadeDetailScreen" params={{ uid }} testID="arcade-play-game-screen" />
+    ) : (
+      <ReplaceRoute name="ListGames" testID="arcade-play-game-screen" />
+    );
+  }
+  return <SessionPlayer route={route} />;
+}
+
+function SessionPlayer({ route }: Pick<ArcadePlayGameScreenProps, 'route'>) {
   const [{ game, sessionLink }] = useState(() => ({
     game: readRecord(route.params?.game),
     sessionLink: readText(route.params?.sessionLink),

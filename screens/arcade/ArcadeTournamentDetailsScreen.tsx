@@ -31,7 +31,13 @@ import {
 import { ArcadePlayFooter, type CountdownTarget } from './components/ArcadePlayFooter';
 import { ErrorWindow } from './components/ErrorWindow';
 import { sessionLinkOf } from './sessionLink';
-import type { ArcadeLeaderboardRow, ArcadeTournament, GameRecord, OwnStanding } from './types';
+import {
+  type ArcadeLeaderboardRow,
+  type ArcadeTournament,
+  type GameRecord,
+  type OwnStanding,
+  PRACTICE_UID,
+} from './types';
 
 type ArcadeTournamentDetailsScreenProps = StackScreenProps<
   RootStackParamList,
@@ -57,9 +63,22 @@ const modeOf = (tournament: ArcadeTournament): PlayMode =>
 
 /** Keyed on the game and the tournament, so that another one starts from a clean state. */
 export function ArcadeTournamentDetailsScreen(props: ArcadeTournamentDetailsScreenProps) {
-  const { arcadeGameUid, arcadeTournament } = props.route.params;
-  const key = arcadeGameUid + ':' + readText(readRecord(arcadeTournament).uid);
+  const arcadeGameUid = readText(props.route.params?.arcadeGameUid);
+  const key = arcadeGameUid + ':' + readText(tournamentOfRoute(props.route.params).uid);
   return <ArcadeTournamentContent key={key} {...props} />;
+}
+
+/**
+ * The tournament the screen was handed. Opened from an address there is only its id: the practice
+ * record is made up again, and a tournament loads itself by its id.
+ */
+function tournamentOfRoute(params: unknown): ArcadeTournament {
+  const handed = readRecord(readRecord(params).arcadeTournament);
+  if (Object.keys(handed).length > 0) return handed;
+  const uid = readText(readRecord(params).uid);
+  return uid === PRACTICE_UID
+    ? { uid, name: 'Play For Fun', isPractiseMode: true, registration_fee: 0 }
+    : { uid };
 }
 
 /** The start when it is still ahead, else the end; nothing without dates (practice). */
@@ -71,12 +90,10 @@ function firstTarget(tournament: ArcadeTournament): CountdownTarget | undefined 
 }
 
 function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) {
-  const { arcadeGameUid } = route.params;
+  const arcadeGameUid = readText(route.params?.arcadeGameUid);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const [routeTournament] = useState<ArcadeTournament>(() =>
-    readRecord(route.params.arcadeTournament),
-  );
+  const [routeTournament] = useState<ArcadeTournament>(() => tournamentOfRoute(route.params));
   const practice = isPractice(routeTournament);
   const tournamentUid = readText(routeTournament.uid);
   const tournamentPath = '/tournaments/' + encodeURIComponent(tournamentUid);

@@ -40,7 +40,8 @@ type DetailsTab = 'overview' | 'leaderboard';
 
 /** Keyed on the game and the mode, so that another game or mode starts from a clean state. */
 export function GameDetailsScreen(props: GameDetailsScreenProps) {
-  const { id, isArcade } = props.route.params;
+  const id = readText(props.route.params?.id);
+  const isArcade = props.route.params?.isArcade;
   return <GameDetailsContent key={`${id}:${isArcade}`} {...props} />;
 }
 
@@ -52,7 +53,9 @@ function endOfToday(): number {
 }
 
 function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsScreenProps) {
-  const { id, isArcade } = route.params;
+  const id = readText(route.params?.id);
+  // Carried unchanged from the games list; anything but the number 1 is practice.
+  const isArcade = route.params?.isArcade === 1 ? 1 : 0;
   const isCompete = isArcade === 1;
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();

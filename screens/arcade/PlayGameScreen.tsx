@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/theme';
+import { ReplaceRoute } from '@/navigation/ReplaceRoute';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
 import { authenticateAndCallService } from '@/services/api';
@@ -14,8 +15,23 @@ import { cookieScript, playModeCookie, readResultMessage, resultBody } from './g
 
 type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } };
 
-/** The practice/compete player: the game's page, whose finished games are saved as results. */
+/**
+ * The practice/compete player. Opened from an address, it has no game record and no session: the
+ * player goes to the game's details, where a round starts as it always does.
+ */
 export function PlayGameScreen({ route }: PlayGameScreenProps) {
+  const handed = readRecord(route.params?.game);
+  if (Object.keys(handed).length === 0) {
+    const id = readText(readRecord(route.params).id);
+    if (!id) return <ReplaceRoute name="ListGames" testID="play-game-screen" />;
+    const isArcade = route.params?.isArcade === 1 ? 1 : 0;
+    return <ReplaceRoute name="GameDetails" params={{ id, isArcade }} testID="play-game-screen" />;
+  }
+  return <GamePlayer route={route} />;
+}
+
+/** The game's page, whose finished games are saved as results. */
+function GamePlayer({ route }: PlayGameScreenProps) {
   const insets = useSafeAreaInsets();
   // Copied once from the route, as the player was opened.
   const [{ game, isArcade, sessionId }] = useState(() => ({

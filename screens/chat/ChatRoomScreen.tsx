@@ -20,6 +20,7 @@ import {
 } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
 import { IMLocalized } from '@/localization';
@@ -71,11 +72,20 @@ type ActionSheetContext = {
 
 /** Keyed on the room, so that opening another room while this one stays on the stack starts afresh. */
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
-  return <ChatRoomContent key={props.route.params.chatRoomId} {...props} />;
+  const chatRoomId = readText(props.route.params?.chatRoomId);
+  // No room to listen to: the store is never asked for a room without an id.
+  if (!chatRoomId) {
+    return (
+      <View testID="chat-room-screen" style={styles.page}>
+        <ErrorCard />
+      </View>
+    );
+  }
+  return <ChatRoomContent key={chatRoomId} {...props} />;
 }
 
 function ChatRoomContent({ route }: ChatRoomScreenProps) {
-  const { chatRoomId } = route.params;
+  const chatRoomId = readText(route.params?.chatRoomId);
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<RoomMessage[]>([]);
   // True from the start: the room waits for the live listener's first report.

@@ -7,7 +7,7 @@ import { Spinner } from '@/components/Spinner';
 import { sharedStyles } from '@/components/theme';
 import { WebView } from '@/components/WebView';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { ReplaceRoute } from '@/navigation/ReplaceRoute';
 import { Screens, trackScreen } from '@/services/analytics';
 import { readText } from '@/services/readers';
 
@@ -18,14 +18,8 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const url = readText(props.route.params?.url);
   // A payment page is only ever one the backend just handed over; opened from an address (a reload of
   // the checkout), the player starts the top-up again.
-  if (!url) return <BackToTopUp />;
+  if (!url) return <ReplaceRoute name="TopUpScreen" testID="checkout-screen" />;
   return <CheckoutContent key={url} {...props} />;
-}
-
-function BackToTopUp() {
-  const navigation = useAppNavigation();
-  useEffect(() => navigation.replace('TopUpScreen'), [navigation]);
-  return <View style={sharedStyles.appContainer} testID="checkout-screen" />;
 }
 
 /**

@@ -28,7 +28,7 @@ describeRobustness([
     route: 'CheckoutScreen',
     params: { url: 'http://127.0.0.1:4000/gateway/checkout.html?payment=pay_1' },
     testID: 'checkout-screen',
-    replacedBy: 'topup-screen',
+    orShows: ['topup-screen'],
     calls: [],
   },
   {
