@@ -37,4 +37,11 @@ describeRobustness([
     testID: 'user-booking-screen',
     calls: [recordedGet('/users/history/bookings')],
   },
+  { route: 'MallTopUpScreen', testID: 'mall-topup-screen', calls: [reloads, brands] },
+  {
+    route: 'AffiliateScreen',
+    params: { affiliatePartner: { offerValue: 50, name: 'Partner' } },
+    testID: 'affiliate-screen',
+    calls: [],
+  },
 ]);

@@ -41,4 +41,16 @@ describeRobustness([
     testID: 'tournament-history',
     calls: [recordedGet('/users/history/tournaments')],
   },
+  {
+    route: 'GameProfileListScreen',
+    params: { gameProfiles: recordedGet('/gameprofiles').good },
+    testID: 'game-profile-list',
+    calls: [recordedGet('/users/profile')],
+  },
+  {
+    route: 'EditGameProfile',
+    params: { game_profile: (recordedGet('/gameprofiles').good as object[])[0] },
+    testID: 'edit-game-profile',
+    calls: [recordedGet('/gameprofiles')],
+  },
 ]);
