@@ -90,10 +90,13 @@ describe('record routes opened from an address, with only an id', () => {
         uid: 't-rush',
         name: 'Pro Rush',
         status: 'registration_open',
+        number_of_participants: 12,
       })
       .answer('GET', '/tournaments/t-rush/leaderboard', { participants: [] });
     await renderRoute('ArcadeTournamentDetailsScreen', { arcadeGameUid: 'g-tap', uid: 't-rush' });
     expect(await screen.findByText('Pro Rush')).toBeTruthy();
+    // The player count comes from the loaded tournament, since the address carried only its id.
+    expect(screen.getByText('12 Players')).toBeTruthy();
     expect(backend.sent('GET', '/tournaments/t-rush')).toHaveLength(1);
   });
 });

@@ -95,6 +95,9 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
   const insets = useSafeAreaInsets();
   const [routeTournament] = useState<ArcadeTournament>(() => tournamentOfRoute(route.params));
   const practice = isPractice(routeTournament);
+  // Opened from an address, the route carries only the id: the dates and the player count come
+  // from the loaded tournament instead.
+  const fromAddress = !practice && Object.keys(routeTournament).length === 1;
   const tournamentUid = readText(routeTournament.uid);
   const tournamentPath = '/tournaments/' + encodeURIComponent(tournamentUid);
 
@@ -105,6 +108,7 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
   const [countdownTarget, setCountdownTarget] = useState(() =>
     practice ? undefined : firstTarget(routeTournament),
   );
+  const countdownSet = useRef(false);
   const walletTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const screenReported = useRef(false);
   const shownBefore = useRef(false);
@@ -139,6 +143,12 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
     read: readRecord,
     initial: practice ? routeTournament : {},
     startsLoading: !practice,
+    onSuccess: (loaded) => {
+      if (fromAddress && !countdownSet.current) {
+        countdownSet.current = true;
+        setCountdownTarget(firstTarget(loaded));
+      }
+    },
   });
   const {
     data: { participants, current_user_position },
@@ -176,12 +186,14 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
 
   useEffect(() => () => clearTimeout(walletTimer.current), []);
 
+  const described = fromAddress ? tournament : routeTournament;
+
   // The tournament has just started: load it again, and count on to its end.
   const onStartReached = useCallback(() => {
     loadTournament();
-    const end = readText(routeTournament.end_at);
+    const end = readText(described.end_at);
     setCountdownTarget(end ? { kind: 'end', at: end } : undefined);
-  }, [loadTournament, routeTournament.end_at]);
+  }, [loadTournament, described.end_at]);
 
   const openWallet = () => navigation.navigate('UserWalletScreen');
 
@@ -265,7 +277,7 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
           <View style={styles.players}>
             <Ionicons name="people" size={14} color={colors.text} />
             <Text style={styles.playersText}>
-              {readText(routeTournament.number_of_participants) +
+              {readText(described.number_of_participants) +
                 ' ' +
                 IMLocalized('tournament_detail_players')}
             </Text>
