@@ -22,7 +22,7 @@ export function TabStrip({ tabs, active, onChange }: TabStripProps) {
             style={[styles.tab, selected && styles.selected]}
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-strip-${tab.key}`}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{tab.label}</Text>

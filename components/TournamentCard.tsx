@@ -102,6 +102,7 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
         variant="cardAction"
         style={sharedStyles.tournamentCardJoinButton}
         testID={`tournament-card-button-${uid}`}
+        accessible={false}
       />
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { colors } from '@/components/theme';
 
 import { darkHeader, tabHeaders } from './headers';
+import { inactiveTabScene } from './inactiveTabScene';
 import { SuspendedScreen } from './SuspendedScreen';
 import type {
   ChatTabParamList,
@@ -63,14 +64,15 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeStack"
-      screenOptions={{
+      screenOptions={({ navigation, route }) => ({
+        sceneStyle: isShownTab(navigation.getState(), route.key) ? undefined : inactiveTabScene,
         headerShown: false,
         tabBarStyle: styles.bar,
         tabBarActiveTintColor: colors.text,
         tabBarInactiveTintColor: colors.inactiveTab,
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
-      }}
+      })}
     >
       <Tabs.Screen
         name="HomeStack"
@@ -103,6 +105,10 @@ export function MainTabs() {
       />
     </Tabs.Navigator>
   );
+}
+
+function isShownTab(tabs: { index: number; routes: { key: string }[] }, key: string) {
+  return tabs.routes[tabs.index]?.key === key;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
 import { SEED_BRANDS, SEED_VOUCHERS } from '../../devserver/seedCatalogue';
-import type { JourneyContext } from '../journey';
+import { E2E_OTP, type JourneyContext } from '../journey';
 import { signIn } from '../signIn';
 
 export const name =
@@ -29,16 +29,46 @@ const pressVisible = (testID: string) => async (page: Page) => {
   await page.getByTestId(testID).filter({ visible: true }).first().click();
 };
 
+async function toCodeStep(page: Page, phone: { phone_number: string }) {
+  await page.getByTestId('phone-number-input').fill(phone.phone_number);
+  await page.getByTestId('get-otp-button').click();
+  await page.getByTestId('otp-form').waitFor(SHOWN);
+}
+
+/** A new account's last sign-in step; the journey's browser starts signed out again after it. */
+async function toProfileStep(page: Page) {
+  await toCodeStep(page, SEED_PHONES.newUser);
+  await page.getByTestId('otp-input').fill(E2E_OTP);
+  await page.getByTestId('verify-otp-button').click();
+  await page.getByTestId('profile-completion-form').waitFor(SHOWN);
+}
+
 const SIGNED_OUT_SCREENS: ScreenCheck[] = [
   { screen: 'Login: phone number', path: '/', root: 'phone-form' },
+  {
+    screen: 'Login: referral code panel',
+    path: '/',
+    root: 'phone-form',
+    then: async (page) => {
+      await page.getByTestId('open-referral-panel').click();
+      await page.getByTestId('referral-panel').waitFor(SHOWN);
+    },
+  },
   {
     screen: 'Login: one-time code',
     path: '/',
     root: 'phone-form',
+    then: (page) => toCodeStep(page, SEED_PHONES.returning),
+  },
+  { screen: 'Login: profile', path: '/', root: 'phone-form', then: toProfileStep },
+  {
+    screen: 'Login: avatar panel',
+    path: '/',
+    root: 'phone-form',
     then: async (page) => {
-      await page.getByTestId('phone-number-input').fill(SEED_PHONES.returning.phone_number);
-      await page.getByTestId('get-otp-button').click();
-      await page.getByTestId('otp-form').waitFor(SHOWN);
+      await toProfileStep(page);
+      await page.getByTestId('change-avatar').click();
+      await page.getByTestId('avatar-panel').waitFor(SHOWN);
     },
   },
 ];
@@ -95,6 +125,8 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
     then: async (page) => {
       await pressVisible('menu-row-language')(page);
       await page.getByTestId('language-panel').waitFor(SHOWN);
+      // The panel takes its dialog role once it has slid in.
+      await page.getByRole('dialog').waitFor(SHOWN);
     },
   },
   { screen: 'Edit profile', path: '/account/edit', root: 'edit-user-profile-screen' },
@@ -193,10 +225,13 @@ async function checkScreens(
   page: Page,
   baseUrl: string,
   checks: ScreenCheck[],
-  language: string,
+  language: 'en' | 'ms',
   findings: Findings,
+  { signedOut }: { signedOut: boolean },
 ) {
   for (const check of checks) {
+    // Each signed-out screen starts from a fresh sign-in, whatever the one before it reached.
+    if (signedOut) await startInLanguage(page, baseUrl, language, { signOut: true });
     await openScreen(page, baseUrl, check);
     for (const violation of await runAxe(page)) {
       if (REPORTED_ONLY.has(violation.id)) {
@@ -220,9 +255,20 @@ async function checkScreens(
   }
 }
 
-async function useLanguage(page: Page, baseUrl: string, language: 'en' | 'ms') {
+async function startInLanguage(
+  page: Page,
+  baseUrl: string,
+  language: 'en' | 'ms',
+  { signOut }: { signOut: boolean },
+) {
   await page.goto(baseUrl);
-  await page.evaluate((code) => localStorage.setItem('preferred_language', code), language);
+  await page.evaluate(
+    ({ code, clear }) => {
+      if (clear) localStorage.clear();
+      localStorage.setItem('preferred_language', code);
+    },
+    { code: language, clear: signOut },
+  );
 }
 
 export async function run({ page, baseUrl, step }: JourneyContext): Promise<void> {
@@ -230,19 +276,22 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
 
   for (const language of ['en', 'ms'] as const) {
     await step(`signed out, in ${language}: the login screens`, async () => {
-      await useLanguage(page, baseUrl, language);
-      await checkScreens(page, baseUrl, SIGNED_OUT_SCREENS, language, findings);
+      await checkScreens(page, baseUrl, SIGNED_OUT_SCREENS, language, findings, {
+        signedOut: true,
+      });
     });
   }
   await step('sign in', async () => {
-    await useLanguage(page, baseUrl, 'en');
+    await startInLanguage(page, baseUrl, 'en', { signOut: true });
     await page.goto(baseUrl);
     await signIn(page, SEED_PHONES.returning);
   });
   for (const language of ['en', 'ms'] as const) {
     await step(`signed in, in ${language}: every main screen`, async () => {
-      await useLanguage(page, baseUrl, language);
-      await checkScreens(page, baseUrl, SIGNED_IN_SCREENS, language, findings);
+      await startInLanguage(page, baseUrl, language, { signOut: false });
+      await checkScreens(page, baseUrl, SIGNED_IN_SCREENS, language, findings, {
+        signedOut: false,
+      });
     });
   }
 
