@@ -37,7 +37,7 @@ export function VoucherStrip({ vouchers, onOpenVoucher, onSeeAll }: VoucherStrip
               key={key}
               onPress={() => onOpenVoucher(voucher)}
               accessibilityRole="button"
-              accessibilityLabel={`Voucher ${index + 1}`}
+              accessibilityLabel={readText(voucher.description) || `Voucher ${index + 1}`}
               testID={`voucher-${index}`}
             >
               <Image source={{ uri: logo }} style={[styles.picture, tile]} resizeMode="cover" />
