@@ -10,9 +10,15 @@ import { signIn } from '../signIn';
 
 export const name =
   'Every main screen passes the axe-core check, in English and in Malay, with no serious or critical fault';
-export const timeoutMs = 480_000;
+
+// E2E_SCREENSHOTS=1 also photographs every screen at a phone's and a desktop's size, into
+// e2e/artifacts/screens/, for looking the screens over.
+const screenshotsWanted = process.env.E2E_SCREENSHOTS === '1';
+export const timeoutMs = screenshotsWanted ? 1_500_000 : 480_000;
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
+// Every language and every photograph asks for codes again.
+export const serverOptions = { otpSendLimit: { maxSends: 100, windowMs: 60_000 } };
 
 /**
  * One row per screen: the address it opens at, the root it shows, and what to press there first when the
@@ -104,6 +110,15 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
     },
   },
   { screen: 'Mall tab', path: '/shop', root: 'mall-topup-screen' },
+  {
+    screen: 'Affiliate offer',
+    path: '/shop',
+    root: 'mall-topup-screen',
+    then: async (page) => {
+      await pressVisible('mall-affiliate-banner')(page);
+      await page.getByTestId('affiliate-screen').filter({ visible: true }).waitFor(SHOWN);
+    },
+  },
   { screen: 'Prepaid operators', path: '/shop/prepaid', root: 'prepaid-topup-detail-screen' },
   {
     screen: 'Prepaid top-up',
@@ -135,7 +150,26 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
     path: '/account/personal-details',
     root: 'edit-personal-details-screen',
   },
-  { screen: 'Game profiles', path: '/account/game-profiles', root: 'game-profile-list' },
+  {
+    // The list comes from the account screen: opened from its address alone it is blank.
+    screen: 'Game profiles',
+    path: '/account',
+    root: 'user-profile-screen',
+    then: async (page) => {
+      await pressVisible('menu-row-game-id')(page);
+      await page.getByTestId('game-profile-list').filter({ visible: true }).waitFor(SHOWN);
+    },
+  },
+  {
+    screen: 'Edit game profile',
+    path: '/account',
+    root: 'user-profile-screen',
+    then: async (page) => {
+      await pressVisible('menu-row-game-id')(page);
+      await pressVisible('edit-game-profile-gp_aisyah_pubg')(page);
+      await page.getByTestId('edit-game-profile').filter({ visible: true }).waitFor(SHOWN);
+    },
+  },
   {
     screen: 'Tournament history',
     path: '/account/tournaments',
@@ -143,6 +177,16 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
   },
   { screen: 'Refer and earn', path: '/refer', root: 'refer-screen' },
   { screen: 'News list', path: '/news', root: 'list-news-screen' },
+  {
+    screen: 'News article',
+    path: '/news',
+    root: 'list-news-screen',
+    then: async (page) => {
+      await pressVisible('news-row-0')(page);
+      await page.getByTestId('read-news-screen').filter({ visible: true }).waitFor(SHOWN);
+      await page.getByTestId('read-news-spinner').waitFor({ state: 'detached', timeout: 30_000 });
+    },
+  },
   { screen: 'Help', path: '/help', root: 'customer-service-screen' },
 ];
 
@@ -177,11 +221,19 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   });
 }
 
+/**
+ * A quiet network, as far as it gets: a page that keeps a request open (an article's frame) is checked
+ * as it stands after a while.
+ */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => undefined);
+}
+
 /** The screen, loaded: its root shown, no spinner left and the network quiet. */
 async function openScreen(page: Page, baseUrl: string, check: ScreenCheck) {
   await page.goto(`${baseUrl}${check.path}`);
   await page.getByTestId(check.root).filter({ visible: true }).first().waitFor(SHOWN);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page
     .locator('[aria-label="Loading"]')
     .filter({ visible: true })
@@ -189,7 +241,7 @@ async function openScreen(page: Page, baseUrl: string, check: ScreenCheck) {
     .waitFor({ state: 'hidden', timeout: 30_000 });
   if (check.then) {
     await check.then(page);
-    await page.waitForLoadState('networkidle');
+    await settle(page);
   }
 }
 
@@ -201,7 +253,6 @@ interface Findings {
 }
 
 const ARTIFACTS_DIR = path.join(__dirname, '..', 'artifacts');
-const screenshotsWanted = process.env.E2E_SCREENSHOTS === '1';
 const VIEWPORTS = [
   { label: 'phone', width: 390, height: 844 },
   { label: 'desktop', width: 1280, height: 800 },
