@@ -47,6 +47,7 @@ export function RoundedButton({
       disabled={disabled}
       accessible={accessible}
       focusable={accessible}
+      tabIndex={accessible ? undefined : -1}
       accessibilityRole={accessible ? 'button' : undefined}
       accessibilityState={{ disabled }}
       testID={testID}

@@ -94,7 +94,10 @@ describe('layout by discipline type', () => {
     const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
     expect(buttons).toContain('tournament-card-e1');
     expect(buttons).not.toContain('tournament-card-button-e1');
-    expect(screen.getByTestId('tournament-card-button-e1').props.accessible).toBe(false);
+    expect(screen.getByTestId('tournament-card-button-e1').props).toMatchObject({
+      accessible: false,
+      tabIndex: -1,
+    });
   });
 });
 

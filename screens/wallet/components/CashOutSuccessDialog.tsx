@@ -22,6 +22,7 @@ export function CashOutSuccessDialog({ visible, onClose }: CashOutSuccessDialogP
         onPress={onClose}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID="cashout-dialog-backdrop"
       >
         {/* A tap on the dialog itself must not count as a tap outside. */}
@@ -30,6 +31,7 @@ export function CashOutSuccessDialog({ visible, onClose }: CashOutSuccessDialogP
           onPress={() => undefined}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           testID="cashout-success-dialog"
         >
           <Text style={styles.text}>{IMLocalized('cash_out_account')}</Text>
