@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PhoneColumnProps } from './PhoneColumn';
 import { colors } from './theme';
-
-const PHONE_WIDTH = 480;
+import { PHONE_COLUMN_WIDTH } from './usePageWidth.web';
 
 /** In a wide browser window the app stands in a centred column of phone width. */
 export function PhoneColumn({ children }: PhoneColumnProps) {
@@ -21,7 +20,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: PHONE_WIDTH,
+    maxWidth: PHONE_COLUMN_WIDTH,
     backgroundColor: colors.root,
     overflow: 'hidden',
   },

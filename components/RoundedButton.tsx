@@ -21,6 +21,11 @@ type RoundedButtonProps = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * False for a button drawn inside a pressable card that does the same: a screen reader then reaches the
+   * card once, not the card and its button.
+   */
+  accessible?: boolean;
 };
 
 export function RoundedButton({
@@ -32,6 +37,7 @@ export function RoundedButton({
   style,
   textStyle,
   testID,
+  accessible = true,
 }: RoundedButtonProps) {
   if (loading)
     return <Spinner size="small" style={style} testID={testID ? `${testID}-loading` : 'spinner'} />;
@@ -39,7 +45,10 @@ export function RoundedButton({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      accessible={accessible}
+      focusable={accessible}
+      tabIndex={accessible ? undefined : -1}
+      accessibilityRole={accessible ? 'button' : undefined}
       accessibilityState={{ disabled }}
       testID={testID}
       style={({ pressed }) => [

@@ -14,7 +14,9 @@ type SectionHeadingProps = {
 export function SectionHeading({ title, seeAll, style, testID }: SectionHeadingProps) {
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <Text style={sharedStyles.sectionHeading}>{title}</Text>
+      <Text style={sharedStyles.sectionHeading} accessibilityRole="header">
+        {title}
+      </Text>
       {seeAll ? (
         <Text
           style={sharedStyles.seeAllButton}

@@ -23,7 +23,7 @@ export function TabStrip({ tabs, active, onChange }: TabStripProps) {
             style={[styles.tab, selected && styles.selected]}
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-strip-${tab.key}`}
           >
             <View style={styles.title}>

@@ -88,6 +88,17 @@ describe('layout by discipline type', () => {
       );
     },
   );
+
+  test('a screen reader meets the card once: its button is no control of its own', async () => {
+    await showCards(esports);
+    const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons).toContain('tournament-card-e1');
+    expect(buttons).not.toContain('tournament-card-button-e1');
+    expect(screen.getByTestId('tournament-card-button-e1').props).toMatchObject({
+      accessible: false,
+      tabIndex: -1,
+    });
+  });
 });
 
 describe('texts of the esports layout', () => {

@@ -102,6 +102,7 @@ export const TournamentCard = memo(function TournamentCard({ tournament }: Tourn
         variant="cardAction"
         style={sharedStyles.tournamentCardJoinButton}
         testID={`tournament-card-button-${uid}`}
+        accessible={false}
       />
     </Pressable>
   );
@@ -179,6 +180,8 @@ const styles = StyleSheet.create({
     gap: 4,
     marginHorizontal: 10,
     marginTop: 6,
+    // The button below is pushed to the card's foot; this keeps it off the fill line.
+    marginBottom: 10,
   },
   fill: { color: colors.mutedText, fontSize: 12 },
 });

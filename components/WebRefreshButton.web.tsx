@@ -15,7 +15,7 @@ export function WebRefreshButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+        aria-busy={refreshing}
         disabled={refreshing}
         onPress={onRefresh}
         style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
 
 import { darkHeader, tabHeaders } from './headers';
+import { inactiveTabScene } from './inactiveTabScene';
 import { SuspendedScreen } from './SuspendedScreen';
 import type {
   ChatTabParamList,
@@ -68,7 +69,8 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeStack"
-      screenOptions={{
+      screenOptions={({ navigation, route }) => ({
+        sceneStyle: isShownTab(navigation.getState(), route.key) ? undefined : inactiveTabScene,
         headerShown: false,
         // The tab bar itself pads the inset at its bottom, inside this height.
         tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
@@ -76,7 +78,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: colors.inactiveTab,
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
-      }}
+      })}
     >
       <Tabs.Screen
         name="HomeStack"
@@ -109,6 +111,10 @@ export function MainTabs() {
       />
     </Tabs.Navigator>
   );
+}
+
+function isShownTab(tabs: { index: number; routes: { key: string }[] }, key: string) {
+  return tabs.routes[tabs.index]?.key === key;
 }
 
 const styles = StyleSheet.create({

@@ -65,9 +65,7 @@ describe('the form', () => {
     expect(screen.getByTestId('details-name').props.value).toBe('Aisyah Rahman');
     expect(screen.getByTestId('details-email').props.value).toBe('aisyah@example.com');
     expect(screen.getByText('12 April 1998', exactly)).toBeOnTheScreen();
-    expect(screen.getByTestId('details-gender-Female').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('details-gender-Female')).toBeChecked();
     expect(screen.getByTestId('details-phone')).toHaveTextContent('+60 123456789', exactly);
     expect(screen.getByText('Phone number', exactly)).toBeOnTheScreen();
     expect(screen.getByText('Save', exactly)).toBeOnTheScreen();

@@ -104,7 +104,7 @@ export function PersonalDetailsForm({ profile }: PersonalDetailsFormProps) {
                   onPress={() => void setFieldValue('gender', gender)}
                   accessibilityRole="radio"
                   accessibilityLabel={gender}
-                  accessibilityState={{ checked: values.gender === gender }}
+                  aria-checked={values.gender === gender}
                   testID={`details-gender-${gender}`}
                   style={styles.radio}
                 >

@@ -66,7 +66,6 @@ export function AffiliateScreen({ route }: AffiliateScreenProps) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Copy"
             testID="affiliate-copy"
             onPress={copyPromoCode}
             hitSlop={8}

@@ -1,10 +1,11 @@
 import { Formik, type FormikHelpers } from 'formik';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors } from '@/components/theme';
+import { usePageWidth } from '@/components/usePageWidth';
 import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { Events, trackEvent } from '@/services/analytics';
@@ -36,7 +37,7 @@ type GameTopupFormProps = {
 
 /** Books game credit: the player's ids and one of the game's vouchers. */
 export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const boxWidth = width * 0.2795;
   // Three boxes to a row, spread over the form's width like the prepaid amounts.
   const boxGap = Math.max(8, (width - 32 - 3 * boxWidth) / 2);

@@ -60,12 +60,8 @@ describe('the game top-up screen', () => {
       'Mobile Legends  MYR 10',
       exactly,
     );
-    expect(screen.getByTestId('game-voucher-gv-172').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByTestId('game-voucher-gv-86').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByTestId('game-voucher-gv-172')).toBeChecked();
+    expect(screen.getByTestId('game-voucher-gv-86')).not.toBeChecked();
   });
 
   test.each([

@@ -6,12 +6,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { SectionHeading } from '@/components/SectionHeading';
 import { colors } from '@/components/theme';
+import { usePageWidth } from '@/components/usePageWidth';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -28,7 +28,7 @@ const gamePicture = require('@/assets/images/shopscreen/game.png');
 /** The Mall home: the Shop tab's screen and the wallet's "See all" route. */
 export function MallTopUpScreen() {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [ecommercePartners] = useState<AffiliatePartner[]>(builtInAffiliatePartners);
 
   // A failed load keeps its list and shows nothing.

@@ -1,11 +1,12 @@
 import { Formik, type FormikHelpers } from 'formik';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import * as yup from 'yup';
 
 import { FieldMessage } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors } from '@/components/theme';
+import { usePageWidth } from '@/components/usePageWidth';
 import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { Events, trackEvent } from '@/services/analytics';
@@ -42,7 +43,7 @@ type PrepaidTopupFormProps = {
 
 /** Books a mobile reload for a Malaysian number. */
 export function PrepaidTopupForm({ topUpOption, userProfile }: PrepaidTopupFormProps) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [phoneNumberMessage, setPhoneNumberMessage] = useState('');
   const description = readText(topUpOption.description);
   const currency = readText(topUpOption.currency);

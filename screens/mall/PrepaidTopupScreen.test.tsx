@@ -72,12 +72,8 @@ describe('the prepaid top-up screen', () => {
       exact: true,
       normalizer: (text) => text,
     });
-    expect(screen.getByTestId('prepaid-amount-25').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByTestId('prepaid-amount-5').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByTestId('prepaid-amount-25')).toBeChecked();
+    expect(screen.getByTestId('prepaid-amount-5')).not.toBeChecked();
   });
 
   test('a booking sends the voucher, the number as typed, the amount and the country code', async () => {

@@ -53,6 +53,7 @@ export function OtpForm({ phoneNumber, onVerified }: Props) {
         <View style={styles.form} testID="otp-form">
           <FormField
             testID="otp-input"
+            accessibilityLabel={IMLocalized('login_screen_2_verifyOtp')}
             keyboardType="numeric"
             inputStyle={[sharedStyles.quorvellaOtpInput, styles.code]}
             value={values.otp}

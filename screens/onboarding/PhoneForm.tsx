@@ -65,6 +65,7 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
           <View style={styles.pickerBox}>
             <CountryCodePicker
               testID="country-code-picker"
+              accessibilityLabel={IMLocalized('login_screen_1_countryCodeHelpText')}
               selectedValue={values.country_code}
               onValueChange={(code) => void setFieldValue('country_code', code)}
               style={styles.picker}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as analytics from '@/services/analytics';
 import { readPreviewPictures } from '@/services/platform/preview';
@@ -47,8 +47,11 @@ async function openList(params?: object) {
 
 const carouselTitles = () =>
   screen.queryAllByTestId(/^top-news-\d+$/).map((cell) => cell.props.accessibilityLabel);
+// A row is named by its texts, the title first.
 const rowTitles = () =>
-  screen.queryAllByTestId(/^news-row-\d+$/).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^news-row-\d+$/)
+    .map((row) => within(row).queryAllByText(/./)[0]?.props.children);
 
 describe('a fetched feed', () => {
   test.each([

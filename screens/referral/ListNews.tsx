@@ -139,7 +139,6 @@ export function ListNews({ route }: ListNewsProps) {
         <Pressable
           onPress={() => read(item)}
           accessibilityRole="button"
-          accessibilityLabel={readText(item.title)}
           testID={`news-row-${index}`}
           style={styles.row}
         >

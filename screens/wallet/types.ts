@@ -27,6 +27,8 @@ export type Wallet = {
 export type Voucher = {
   uid?: unknown;
   logo?: unknown;
+  /** The operator's name: what a screen reader says for its logo. */
+  description?: unknown;
 };
 
 /** One element of GET /wallets/payment-methods. */

@@ -28,7 +28,13 @@ export function LanguagePanel(props: LanguagePanelProps) {
   const insets = useSafeAreaInsets();
   const save = IMLocalized('save_button');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={IMLocalized('select_language')}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.panel, { paddingBottom: 24 + insets.bottom }]} testID="language-panel">
           <Pressable
@@ -87,7 +93,7 @@ function LanguageCard({ code, label, chosen, onChoose, children }: LanguageCardP
       onPress={() => onChoose(code)}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`language-card-${code}`}
       style={[styles.card, chosen && styles.chosenCard]}
     >

@@ -24,7 +24,7 @@ export function ChoiceBox({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}

@@ -1,14 +1,7 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sharedStyles } from '@/components/theme';
+import { usePageWidth } from '@/components/usePageWidth';
 import { type AnyRecord, readText } from '@/services/readers';
 
 type LogoTileGridProps<T extends AnyRecord> = {
@@ -31,8 +24,10 @@ export function LogoTileGrid<T extends AnyRecord>({
   onOpen,
   testID,
 }: LogoTileGridProps<T>) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const tileWidth = width * 0.265;
+  // Evenly spread like a full row, and a short last row still keeps to the columns above it.
+  const space = (width - COLUMNS * tileWidth) / (COLUMNS + 1);
   return (
     <FlatList
       testID={testID}
@@ -40,7 +35,7 @@ export function LogoTileGrid<T extends AnyRecord>({
       contentContainerStyle={styles.content}
       data={records}
       numColumns={COLUMNS}
-      columnWrapperStyle={styles.row}
+      columnWrapperStyle={[styles.row, { gap: space, paddingHorizontal: space }]}
       keyExtractor={(record, index) => readText(record.uid) + '-' + index}
       renderItem={({ item }) => {
         const logo = readText(item.logo);
@@ -69,7 +64,7 @@ export function LogoTileGrid<T extends AnyRecord>({
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 16 },
-  row: { justifyContent: 'space-evenly', marginBottom: 16 },
+  row: { marginBottom: 16 },
   tile: { alignItems: 'center', gap: 6 },
   logoBox: {
     width: '100%',

@@ -17,13 +17,14 @@ export function AvatarPanel({ current, onPick, onClose }: Props) {
   return (
     <BottomPanel onClose={onClose} testID="avatar-panel">
       <Text style={styles.title}>{IMLocalized('login_screen_3_default_avatar')}</Text>
-      <View style={styles.grid}>
-        {DEFAULT_AVATARS.map((avatar) => (
+      <View style={styles.grid} accessibilityRole="radiogroup">
+        {DEFAULT_AVATARS.map((avatar, index) => (
           <Pressable
             key={avatar.id}
             testID={`pick-${avatar.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: avatar.id === current.id }}
+            accessibilityRole="radio"
+            accessibilityLabel={`Avatar ${index + 1}`}
+            aria-checked={avatar.id === current.id}
             onPress={() => onPick(avatar)}
             style={[styles.choice, avatar.id === current.id && styles.chosen]}
           >

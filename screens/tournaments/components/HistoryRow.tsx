@@ -25,7 +25,6 @@ export function HistoryRow({ entry, onPress }: HistoryRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`history-row-${readText(entry.uid)}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

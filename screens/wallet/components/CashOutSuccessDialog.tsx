@@ -9,15 +9,31 @@ type CashOutSuccessDialogProps = { visible: boolean; onClose: () => void };
 /** Closed by its button, by a tap outside it or by the back button alike. */
 export function CashOutSuccessDialog({ visible, onClose }: CashOutSuccessDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={IMLocalized('cash_out_account')}
+    >
+      {/* Taps only: a screen reader closes the dialog with its button, a keyboard with Escape too. */}
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
-        accessibilityLabel="Close"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         testID="cashout-dialog-backdrop"
       >
         {/* A tap on the dialog itself must not count as a tap outside. */}
-        <Pressable style={styles.dialog} onPress={() => undefined} testID="cashout-success-dialog">
+        <Pressable
+          style={styles.dialog}
+          onPress={() => undefined}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="cashout-success-dialog"
+        >
           <Text style={styles.text}>{IMLocalized('cash_out_account')}</Text>
           <RoundedButton
             title={IMLocalized('cash_out_ok')}

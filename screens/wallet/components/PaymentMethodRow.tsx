@@ -36,7 +36,7 @@ export function PaymentMethodRow({ method, selected, onSelect, testID }: Payment
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={title || key}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={[styles.row, selected && styles.selectedRow]}
     >

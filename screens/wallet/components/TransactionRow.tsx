@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 import { formatDate } from '@/services/api';
-import { readText } from '@/services/readers';
 
 import { isInProcess, signedAmount, transactionTitle } from '../transactionTexts';
 import type { Transaction } from '../types';
@@ -27,7 +26,6 @@ export function TransactionRow({ transaction, currency, onPress, testID }: Trans
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title || readText(transaction.uid)}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

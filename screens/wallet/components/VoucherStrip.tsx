@@ -2,14 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/components/theme';
+import { usePageWidth } from '@/components/usePageWidth';
 import { IMLocalized } from '@/localization';
 import { readText } from '@/services/readers';
 
 import type { Voucher } from '../types';
 
 const SHOWN_VOUCHERS = 3;
-// The web build stands in a column of at most this width; a phone is narrower anyway.
-const COLUMN_WIDTH = 480;
 
 type VoucherStripProps = {
   vouchers: Voucher[];
@@ -19,12 +18,10 @@ type VoucherStripProps = {
 
 /** Up to three mobile-credit vouchers of the Mall and a tile that opens the Mall; none: nothing. */
 export function VoucherStrip({ vouchers, onOpenVoucher, onSeeAll }: VoucherStripProps) {
+  const pageWidth = usePageWidth();
   const window = useWindowDimensions();
   if (vouchers.length === 0) return null;
-  const tile = {
-    width: Math.min(window.width, COLUMN_WIDTH) * 0.45,
-    height: window.height * 0.13,
-  };
+  const tile = { width: pageWidth * 0.45, height: window.height * 0.13 };
 
   return (
     <View style={styles.strip} testID="voucher-strip">
@@ -40,7 +37,7 @@ export function VoucherStrip({ vouchers, onOpenVoucher, onSeeAll }: VoucherStrip
               key={key}
               onPress={() => onOpenVoucher(voucher)}
               accessibilityRole="button"
-              accessibilityLabel={`Voucher ${index + 1}`}
+              accessibilityLabel={readText(voucher.description) || `Voucher ${index + 1}`}
               testID={`voucher-${index}`}
             >
               <Image source={{ uri: logo }} style={[styles.picture, tile]} resizeMode="cover" />
