@@ -197,8 +197,8 @@ describe('routes and headers', () => {
     ['ListGames', undefined, 'Games', 'none'],
     ['GameDetails', p({ id: 'g1', isArcade: 1 }), 'Game details', 'none'],
     ['GameDetails', p({ id: 'g1', title: 'Knife Ninja', isArcade: 0 }), 'Knife Ninja', 'none'],
-    ['PlayGame', p({ game: {}, isArcade: 0 }), '', 'none'],
-    ['TournamentPlayGame', undefined, '', 'none'],
+    ['PlayGame', p({ game: { uid: 'g-1' }, isArcade: 0 }), '', 'none'],
+    ['TournamentPlayGame', p({ game: { uid: 'g-1' }, isArcade: 0 }), '', 'none'],
     ['ListNews', p({ newsList: [] }), 'News', 'none'],
     ['ReadNews', p({ news: {} }), 'News', 'none'],
   ];

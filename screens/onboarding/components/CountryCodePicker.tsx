@@ -5,6 +5,7 @@ export type CountryCodeOption = { key: string; label: string; value: string };
 
 export type CountryCodePickerProps = {
   testID?: string;
+  accessibilityLabel?: string;
   options: CountryCodeOption[];
   selectedValue: string;
   onValueChange: (value: string) => void;

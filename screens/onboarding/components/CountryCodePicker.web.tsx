@@ -9,6 +9,7 @@ import type { CountryCodePickerProps } from './CountryCodePicker';
  */
 export function CountryCodePicker({
   testID,
+  accessibilityLabel,
   options,
   selectedValue,
   onValueChange,
@@ -16,6 +17,7 @@ export function CountryCodePicker({
 }: CountryCodePickerProps) {
   return unstableCreateElement('select', {
     testID,
+    'aria-label': accessibilityLabel,
     style,
     value: selectedValue,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
