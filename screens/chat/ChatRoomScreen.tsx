@@ -10,13 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
-  Bubble,
-  type BubbleProps,
   GiftedChat,
   InputToolbar,
   type InputToolbarProps,
   type SendProps,
-  Time,
 } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,12 +35,12 @@ import { showSystemAlert } from '@/services/platform/alert';
 import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
+import { renderBubble, renderMessage } from './components/MessageRenderers';
 import { SendButton } from './components/SendButton';
 import {
   arrivedMessage,
   type ChatUser,
   containsWebLink,
-  isChatStaffRole,
   LINK_REFUSED_MESSAGE,
   type Profile,
   type RoomMessage,
@@ -183,25 +180,32 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
     setIsLoadingEarlier(false);
   }, [chatRoomId]);
 
+  // Read when pressed, so that the callback stays the same and the drawn messages need not redraw for it.
+  const isAdminUserNow = useRef(isAdminUser);
+  useLayoutEffect(() => {
+    isAdminUserNow.current = isAdminUser;
+  });
+
   const onLongPressMessage = useCallback(
     (context: unknown, message: RoomMessage) => {
       if (!message.text) return;
-      const options = isAdminUser ? ['Copy Text', 'Delete', 'Cancel'] : ['Copy Text', 'Cancel'];
+      const canDelete = isAdminUserNow.current;
+      const options = canDelete ? ['Copy Text', 'Delete', 'Cancel'] : ['Copy Text', 'Cancel'];
       (context as ActionSheetContext).actionSheet().showActionSheetWithOptions(
         {
           options,
           cancelButtonIndex: options.length - 1,
-          destructiveButtonIndex: isAdminUser ? 1 : undefined,
+          destructiveButtonIndex: canDelete ? 1 : undefined,
           containerStyle: styles.menu,
           textStyle: styles.menuText,
         },
         (index) => {
           if (index === 0) copyToClipboard(message.text);
-          else if (isAdminUser && index === 1) deleteChat(chatRoomId, message);
+          else if (canDelete && index === 1) deleteChat(chatRoomId, message);
         },
       );
     },
-    [chatRoomId, isAdminUser],
+    [chatRoomId],
   );
 
   const hasMessages = messages.length > 0;
@@ -236,6 +240,7 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
         user={viewUser}
         onSend={onSend}
         renderSend={renderSend}
+        renderMessage={renderMessage}
         renderBubble={renderBubble}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
         onLongPressMessage={onLongPressMessage}
@@ -275,27 +280,6 @@ const listProps = {
   maxToRenderPerBatch: 10,
 };
 
-/** Someone else's message from chat staff shows in a yellow bubble. */
-// The bubble may shrink to its row, so that long texts wrap instead of running off the screen (web build).
-const shrinking = { left: { flexShrink: 1 }, right: { flexShrink: 1 } } as const;
-
-function renderBubble(props: BubbleProps<RoomMessage>) {
-  const fromStaff = props.position === 'left' && isChatStaffRole(props.currentMessage.user.role);
-  if (!fromStaff) return <Bubble {...props} containerStyle={shrinking} />;
-  return (
-    <Bubble
-      {...props}
-      containerStyle={shrinking}
-      wrapperStyle={{ left: styles.staffBubble }}
-      textStyle={{ left: styles.staffText }}
-      usernameStyle={styles.staffDetail}
-      renderTime={(timeProps) => (
-        <Time {...timeProps} timeTextStyle={{ left: styles.staffDetail }} />
-      )}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   adminBar: {
@@ -313,9 +297,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.barButton,
   },
-  staffBubble: { backgroundColor: '#FFD600' },
-  staffText: { color: '#000000' },
-  staffDetail: { color: 'rgba(0,0,0,0.6)' },
   menu: { backgroundColor: colors.card },
   menuText: { color: colors.text },
 });

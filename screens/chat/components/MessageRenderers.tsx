@@ -1,0 +1,96 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  Bubble,
+  type BubbleProps,
+  Message,
+  type MessageProps,
+  Time,
+  type TimeProps,
+  utils,
+} from 'react-native-gifted-chat';
+
+import { isChatStaffRole, type RoomMessage } from '../roomRules';
+
+/** What a drawn message and its bubble are given, as far as it changes their look or what they do. */
+type DrawnMessageProps = {
+  currentMessage?: RoomMessage;
+  previousMessage?: RoomMessage;
+  nextMessage?: RoomMessage;
+  position: 'left' | 'right';
+  user?: unknown;
+  renderBubble?: unknown;
+  onPressMessage?: unknown;
+  onLongPressMessage?: unknown;
+};
+
+const joinsNeighbour = (message: RoomMessage, neighbour: RoomMessage | undefined) =>
+  utils.isSameUser(message, neighbour) && utils.isSameDay(message, neighbour);
+
+/**
+ * Whether a drawn message would look and act the same: its own fields, its side, whether it joins the messages
+ * beside it (margins, name, avatar), and the callbacks and user it is drawn with. The chat view hands every
+ * drawn message fresh props on any change of the room, so without this each new message redraws them all.
+ */
+export function looksTheSame(before: DrawnMessageProps, after: DrawnMessageProps): boolean {
+  const was = before.currentMessage;
+  const is = after.currentMessage;
+  if (!was || !is) return was === is;
+  return (
+    was._id === is._id &&
+    was.text === is.text &&
+    was.createdAt?.getTime() === is.createdAt?.getTime() &&
+    was.user._id === is.user._id &&
+    was.user.name === is.user.name &&
+    was.user.role === is.user.role &&
+    before.position === after.position &&
+    before.user === after.user &&
+    before.onLongPressMessage === after.onLongPressMessage &&
+    before.onPressMessage === after.onPressMessage &&
+    before.renderBubble === after.renderBubble &&
+    joinsNeighbour(was, before.previousMessage) === joinsNeighbour(is, after.previousMessage) &&
+    joinsNeighbour(was, before.nextMessage) === joinsNeighbour(is, after.nextMessage)
+  );
+}
+
+const RoomMessageView: (props: MessageProps<RoomMessage>) => ReactElement | null = Message;
+const RoomBubbleView: (props: BubbleProps<RoomMessage>) => ReactElement = Bubble;
+const MemoMessage = memo(RoomMessageView, looksTheSame);
+const MemoBubble = memo(RoomBubbleView, looksTheSame);
+
+export function renderMessage(props: MessageProps<RoomMessage>) {
+  return <MemoMessage {...props} />;
+}
+
+// The bubble may shrink to its row, so that long texts wrap instead of running off the screen (web build).
+const shrinking = { left: { flexShrink: 1 }, right: { flexShrink: 1 } } as const;
+
+/** Someone else's message from chat staff shows in a yellow bubble. */
+export function renderBubble(props: BubbleProps<RoomMessage>) {
+  const fromStaff = props.position === 'left' && isChatStaffRole(props.currentMessage.user.role);
+  if (!fromStaff) return <MemoBubble {...props} containerStyle={shrinking} />;
+  return (
+    <MemoBubble
+      {...props}
+      containerStyle={shrinking}
+      wrapperStyle={staffWrapper}
+      textStyle={staffText}
+      usernameStyle={styles.staffDetail}
+      renderTime={renderStaffTime}
+    />
+  );
+}
+
+function renderStaffTime(props: TimeProps<RoomMessage>) {
+  return <Time {...props} timeTextStyle={staffTime} />;
+}
+
+const styles = StyleSheet.create({
+  staffBubble: { backgroundColor: '#FFD600' },
+  staffText: { color: '#000000' },
+  staffDetail: { color: 'rgba(0,0,0,0.6)' },
+});
+// Made once, so that a staff bubble's styles never count as a change.
+const staffWrapper = { left: styles.staffBubble };
+const staffText = { left: styles.staffText };
+const staffTime = { left: styles.staffDetail };
