@@ -1,0 +1,257 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
+import { SEED_BRANDS, SEED_VOUCHERS } from '../../devserver/seedCatalogue';
+import type { JourneyContext } from '../journey';
+import { signIn } from '../signIn';
+
+export const name =
+  'Every main screen passes the axe-core check, in English and in Malay, with no serious or critical fault';
+export const timeoutMs = 480_000;
+
+const SHOWN = { state: 'visible', timeout: 30_000 } as const;
+
+/**
+ * One row per screen: the address it opens at, the root it shows, and what to press there first when the
+ * state worth checking is one step further (an open panel, the second step of a form).
+ */
+interface ScreenCheck {
+  screen: string;
+  path: string;
+  root: string;
+  then?: (page: Page) => Promise<void>;
+}
+
+const pressVisible = (testID: string) => async (page: Page) => {
+  await page.getByTestId(testID).filter({ visible: true }).first().click();
+};
+
+const SIGNED_OUT_SCREENS: ScreenCheck[] = [
+  { screen: 'Login: phone number', path: '/', root: 'phone-form' },
+  {
+    screen: 'Login: one-time code',
+    path: '/',
+    root: 'phone-form',
+    then: async (page) => {
+      await page.getByTestId('phone-number-input').fill(SEED_PHONES.returning.phone_number);
+      await page.getByTestId('get-otp-button').click();
+      await page.getByTestId('otp-form').waitFor(SHOWN);
+    },
+  },
+];
+
+const SIGNED_IN_SCREENS: ScreenCheck[] = [
+  { screen: 'Play tab', path: '/', root: 'home-screen' },
+  {
+    screen: 'Tournament details',
+    path: `/tournaments/${SEED_TOURNAMENTS.openPaid}`,
+    root: 'tournament-details-screen',
+  },
+  {
+    screen: 'Tournament details, registered',
+    path: `/tournaments/${SEED_TOURNAMENTS.registered}`,
+    root: 'tournament-details-screen',
+  },
+  {
+    screen: 'Registration',
+    path: `/tournaments/${SEED_TOURNAMENTS.openFree}/register`,
+    root: 'tournament-registration',
+  },
+  { screen: 'Wallet', path: '/wallet', root: 'user-wallet-screen' },
+  { screen: 'Top-up', path: '/wallet/top-up', root: 'topup-screen' },
+  { screen: 'Cash-out', path: '/wallet/cash-out', root: 'cashout-screen' },
+  { screen: 'Transactions', path: '/wallet/transactions', root: 'transactions-list-screen' },
+  {
+    screen: 'Transaction details',
+    path: '/wallet/transactions',
+    root: 'transactions-list-screen',
+    then: async (page) => {
+      await pressVisible('transaction-row-0')(page);
+      await page.getByTestId('transaction-details-screen').filter({ visible: true }).waitFor(SHOWN);
+    },
+  },
+  { screen: 'Mall tab', path: '/shop', root: 'mall-topup-screen' },
+  { screen: 'Prepaid operators', path: '/shop/prepaid', root: 'prepaid-topup-detail-screen' },
+  {
+    screen: 'Prepaid top-up',
+    path: `/shop/prepaid/${SEED_VOUCHERS.nusaCell}`,
+    root: 'prepaid-topup-screen',
+  },
+  { screen: 'Game credit brands', path: '/shop/game-credits', root: 'game-topup-detail-screen' },
+  {
+    screen: 'Game top-up',
+    path: `/shop/game-credits/${SEED_BRANDS.mobileLegends}`,
+    root: 'game-topup-screen',
+  },
+  { screen: 'Bookings', path: '/account/purchases', root: 'user-booking-screen' },
+  { screen: 'Account', path: '/account', root: 'user-profile-screen' },
+  {
+    screen: 'Account: language panel',
+    path: '/account',
+    root: 'user-profile-screen',
+    then: async (page) => {
+      await pressVisible('menu-row-language')(page);
+      await page.getByTestId('language-panel').waitFor(SHOWN);
+    },
+  },
+  { screen: 'Edit profile', path: '/account/edit', root: 'edit-user-profile-screen' },
+  {
+    screen: 'Personal details',
+    path: '/account/personal-details',
+    root: 'edit-personal-details-screen',
+  },
+  { screen: 'Game profiles', path: '/account/game-profiles', root: 'game-profile-list' },
+  {
+    screen: 'Tournament history',
+    path: '/account/tournaments',
+    root: 'tournament-history',
+  },
+  { screen: 'Refer and earn', path: '/refer', root: 'refer-screen' },
+  { screen: 'News list', path: '/news', root: 'list-news-screen' },
+  { screen: 'Help', path: '/help', root: 'customer-service-screen' },
+];
+
+/** What fails the check: axe's two highest levels; contrast is reported, since the colours are kept. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { id: string; data?: unknown }[];
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+async function runAxe(page: Page): Promise<AxeViolation[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations as AxeViolation[];
+  });
+}
+
+/** The screen, loaded: its root shown, no spinner left and the network quiet. */
+async function openScreen(page: Page, baseUrl: string, check: ScreenCheck) {
+  await page.goto(`${baseUrl}${check.path}`);
+  await page.getByTestId(check.root).filter({ visible: true }).first().waitFor(SHOWN);
+  await page.waitForLoadState('networkidle');
+  await page
+    .locator('[aria-label="Loading"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 30_000 });
+  if (check.then) {
+    await check.then(page);
+    await page.waitForLoadState('networkidle');
+  }
+}
+
+const describeNode = (node: AxeNode) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`;
+
+interface Findings {
+  faults: string[];
+  contrast: { screen: string; language: string; data: unknown; node: string }[];
+}
+
+const ARTIFACTS_DIR = path.join(__dirname, '..', 'artifacts');
+const screenshotsWanted = process.env.E2E_SCREENSHOTS === '1';
+const VIEWPORTS = [
+  { label: 'phone', width: 390, height: 844 },
+  { label: 'desktop', width: 1280, height: 800 },
+];
+
+async function photograph(page: Page, baseUrl: string, check: ScreenCheck, language: string) {
+  const folder = path.join(ARTIFACTS_DIR, 'screens');
+  mkdirSync(folder, { recursive: true });
+  const slug = check.screen.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  for (const viewport of VIEWPORTS) {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    await openScreen(page, baseUrl, check);
+    await page.screenshot({
+      path: path.join(folder, `${slug}--${language}--${viewport.label}.png`),
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function checkScreens(
+  page: Page,
+  baseUrl: string,
+  checks: ScreenCheck[],
+  language: string,
+  findings: Findings,
+) {
+  for (const check of checks) {
+    await openScreen(page, baseUrl, check);
+    for (const violation of await runAxe(page)) {
+      if (REPORTED_ONLY.has(violation.id)) {
+        for (const node of violation.nodes) {
+          findings.contrast.push({
+            screen: check.screen,
+            language,
+            data: node.any[0]?.data,
+            node: describeNode(node),
+          });
+        }
+        continue;
+      }
+      if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+      findings.faults.push(
+        `${check.screen} (${language}): ${violation.id} (${violation.impact}) ${violation.help}\n` +
+          violation.nodes.map((node) => `      ${describeNode(node)}`).join('\n'),
+      );
+    }
+    if (screenshotsWanted) await photograph(page, baseUrl, check, language);
+  }
+}
+
+async function useLanguage(page: Page, baseUrl: string, language: 'en' | 'ms') {
+  await page.goto(baseUrl);
+  await page.evaluate((code) => localStorage.setItem('preferred_language', code), language);
+}
+
+export async function run({ page, baseUrl, step }: JourneyContext): Promise<void> {
+  const findings: Findings = { faults: [], contrast: [] };
+
+  for (const language of ['en', 'ms'] as const) {
+    await step(`signed out, in ${language}: the login screens`, async () => {
+      await useLanguage(page, baseUrl, language);
+      await checkScreens(page, baseUrl, SIGNED_OUT_SCREENS, language, findings);
+    });
+  }
+  await step('sign in', async () => {
+    await useLanguage(page, baseUrl, 'en');
+    await page.goto(baseUrl);
+    await signIn(page, SEED_PHONES.returning);
+  });
+  for (const language of ['en', 'ms'] as const) {
+    await step(`signed in, in ${language}: every main screen`, async () => {
+      await useLanguage(page, baseUrl, language);
+      await checkScreens(page, baseUrl, SIGNED_IN_SCREENS, language, findings);
+    });
+  }
+
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  writeFileSync(
+    path.join(ARTIFACTS_DIR, 'accessibility-contrast.json'),
+    JSON.stringify(findings.contrast, null, 2),
+  );
+  if (findings.faults.length > 0) {
+    throw new Error(`axe-core found serious or critical faults:\n${findings.faults.join('\n')}`);
+  }
+}
