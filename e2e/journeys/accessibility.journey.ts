@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
+import { SEED_GAMES, SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
 import { SEED_BRANDS, SEED_VOUCHERS } from '../../devserver/seedCatalogue';
 import type { JourneyContext } from '../journey';
 import { signIn } from '../signIn';
@@ -23,6 +23,8 @@ interface ScreenCheck {
   path: string;
   root: string;
   then?: (page: Page) => Promise<void>;
+  /** A game page keeps the network busy: its frame having loaded is enough. */
+  playsGame?: boolean;
 }
 
 const pressVisible = (testID: string) => async (page: Page) => {
@@ -112,6 +114,45 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
   { screen: 'Refer and earn', path: '/refer', root: 'refer-screen' },
   { screen: 'News list', path: '/news', root: 'list-news-screen' },
   { screen: 'Help', path: '/help', root: 'customer-service-screen' },
+  { screen: 'Chat tab', path: '/chat', root: 'chat-list-screen' },
+  { screen: 'Chat room', path: '/chat/general', root: 'chat-room-screen' },
+  { screen: 'Games list', path: '/games', root: 'games-list-screen' },
+  {
+    screen: 'Game details, practice',
+    path: `/games/${SEED_GAMES.tapTarget}/practice`,
+    root: 'game-details-screen',
+  },
+  {
+    screen: 'Game details, compete',
+    path: `/games/${SEED_GAMES.tapTarget}/compete`,
+    root: 'game-details-screen',
+  },
+  {
+    screen: 'Game player',
+    path: `/games/${SEED_GAMES.tapTarget}/practice`,
+    root: 'game-details-screen',
+    then: async (page) => {
+      await pressVisible('play-button')(page);
+      await page.getByTestId('play-game-screen').filter({ visible: true }).waitFor(SHOWN);
+    },
+    playsGame: true,
+  },
+  { screen: 'Arcade game', path: `/arcade/${SEED_GAMES.tapTarget}`, root: 'arcade-detail-screen' },
+  {
+    screen: 'Arcade tournament',
+    path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
+    root: 'arcade-tournament-details-screen',
+  },
+  {
+    screen: 'Arcade player',
+    path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
+    root: 'arcade-tournament-details-screen',
+    then: async (page) => {
+      await pressVisible('arcade-play-button')(page);
+      await page.getByTestId('arcade-play-game-screen').filter({ visible: true }).waitFor(SHOWN);
+    },
+    playsGame: true,
+  },
 ];
 
 /** What fails the check: axe's two highest levels; contrast is reported, since the colours are kept. */
@@ -157,7 +198,8 @@ async function openScreen(page: Page, baseUrl: string, check: ScreenCheck) {
     .waitFor({ state: 'hidden', timeout: 30_000 });
   if (check.then) {
     await check.then(page);
-    await page.waitForLoadState('networkidle');
+    if (check.playsGame) await page.frameLocator('iframe').locator('body').waitFor(SHOWN);
+    else await page.waitForLoadState('networkidle');
   }
 }
 
