@@ -128,6 +128,12 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
     root: 'game-details-screen',
   },
   {
+    screen: 'Game details, compete: leaderboard',
+    path: `/games/${SEED_GAMES.tapTarget}/compete`,
+    root: 'game-details-screen',
+    then: pressVisible('tab-strip-leaderboard'),
+  },
+  {
     screen: 'Game player',
     path: `/games/${SEED_GAMES.tapTarget}/practice`,
     root: 'game-details-screen',
@@ -142,6 +148,12 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
     screen: 'Arcade tournament',
     path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
     root: 'arcade-tournament-details-screen',
+  },
+  {
+    screen: 'Arcade tournament: leaderboard',
+    path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
+    root: 'arcade-tournament-details-screen',
+    then: pressVisible('tab-strip-leaderboard'),
   },
   {
     screen: 'Arcade player',
