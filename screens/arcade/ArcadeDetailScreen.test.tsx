@@ -194,7 +194,7 @@ describe('an esports game', () => {
       fireEvent.press(button);
       await settle();
       expect(shown.currentRoute().name).toBe('ArcadeDetailScreen');
-      fireEvent.press(screen.getByTestId('game-tournament-card-t1'));
+      fireEvent.press(screen.getByTestId('game-tournament-open-t1'));
       await settle();
       expect(shown.currentRoute()).toEqual({ name: 'TournamentDetails', params: { id: 't1' } });
     },

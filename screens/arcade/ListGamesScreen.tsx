@@ -146,7 +146,9 @@ function ModeButton({ icon, text, colour, onPress, testID }: ModeButtonProps) {
       testID={testID}
     >
       <Ionicons name={icon} size={18} color={colors.text} />
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={styles.buttonText} numberOfLines={1}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -173,6 +175,8 @@ const styles = StyleSheet.create({
   button: {
     flexGrow: 1,
     flexBasis: 0,
+    // Lets a long label shorten inside the button instead of pushing past its edges.
+    minWidth: 0,
     maxWidth: 200,
     minHeight: 40,
     borderRadius: 20,
@@ -183,5 +187,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.text, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { flexShrink: 1, color: colors.text, fontSize: 14, fontWeight: 'bold' },
 });

@@ -58,6 +58,7 @@ function LeaderboardRow({ entry }: { entry: GameLeaderboardEntry }) {
     <View style={styles.row} testID="game-leaderboard-row">
       <View
         style={[styles.avatar, male ? styles.male : styles.female]}
+        accessibilityRole="image"
         accessibilityLabel={male ? 'male avatar' : 'female avatar'}
       >
         <Ionicons name={male ? 'man' : 'woman'} size={20} color={colors.text} />

@@ -21,15 +21,16 @@ type GameTournamentCardProps = {
 export function GameTournamentCard({ tournament, isEsports, onOpen }: GameTournamentCardProps) {
   const uid = readText(tournament.uid);
   const open = () => onOpen(tournament);
+  // The card's text and its button sit side by side, so that no control is nested in another; the
+  // text's name is its whole content, which a screen reader reads out.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={readText(tournament.full_name)}
-      testID={`game-tournament-card-${uid}`}
-    >
-      <View style={styles.body}>
+    <View style={styles.card} testID={`game-tournament-card-${uid}`}>
+      <Pressable
+        style={styles.body}
+        onPress={open}
+        accessibilityRole="button"
+        testID={`game-tournament-open-${uid}`}
+      >
         <Text style={styles.title} numberOfLines={2}>
           {readText(tournament.full_name)}
         </Text>
@@ -57,9 +58,9 @@ export function GameTournamentCard({ tournament, isEsports, onOpen }: GameTourna
             </Text>
           </View>
         </View>
-      </View>
+      </Pressable>
       <CardButton tournament={tournament} isEsports={isEsports} onPress={open} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -128,11 +129,11 @@ const styles = StyleSheet.create({
     gap: 12,
     marginHorizontal: 16,
     marginTop: 12,
-    padding: 14,
+    paddingRight: 14,
     borderRadius: 12,
     backgroundColor: colors.card,
   },
-  body: { flex: 1, gap: 6 },
+  body: { flex: 1, gap: 6, paddingVertical: 14, paddingLeft: 14 },
   title: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { color: colors.text, fontSize: 13 },

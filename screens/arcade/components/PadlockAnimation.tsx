@@ -43,6 +43,7 @@ export function PadlockAnimation() {
     <Animated.View
       style={[styles.box, { transform: [{ rotate: shake }] }]}
       testID="padlock-animation"
+      accessibilityRole="image"
       accessibilityLabel="Locked"
     >
       <Animated.View style={[styles.shackle, { transform: [{ translateY: lift }] }]} />
