@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
+import { SEED_GAMES, SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
 import { SEED_BRANDS, SEED_VOUCHERS } from '../../devserver/seedCatalogue';
 import { E2E_OTP, type JourneyContext } from '../journey';
 import { signIn } from '../signIn';
@@ -29,6 +29,8 @@ interface ScreenCheck {
   path: string;
   root: string;
   then?: (page: Page) => Promise<void>;
+  /** A game page keeps the network busy: its frame having loaded is enough. */
+  playsGame?: boolean;
 }
 
 const pressVisible = (testID: string) => async (page: Page) => {
@@ -188,6 +190,57 @@ const SIGNED_IN_SCREENS: ScreenCheck[] = [
     },
   },
   { screen: 'Help', path: '/help', root: 'customer-service-screen' },
+  { screen: 'Chat tab', path: '/chat', root: 'chat-list-screen' },
+  { screen: 'Chat room', path: '/chat/general', root: 'chat-room-screen' },
+  { screen: 'Games list', path: '/games', root: 'games-list-screen' },
+  {
+    screen: 'Game details, practice',
+    path: `/games/${SEED_GAMES.tapTarget}/practice`,
+    root: 'game-details-screen',
+  },
+  {
+    screen: 'Game details, compete',
+    path: `/games/${SEED_GAMES.tapTarget}/compete`,
+    root: 'game-details-screen',
+  },
+  {
+    screen: 'Game details, compete: leaderboard',
+    path: `/games/${SEED_GAMES.tapTarget}/compete`,
+    root: 'game-details-screen',
+    then: pressVisible('tab-strip-leaderboard'),
+  },
+  {
+    screen: 'Game player',
+    path: `/games/${SEED_GAMES.tapTarget}/practice`,
+    root: 'game-details-screen',
+    then: async (page) => {
+      await pressVisible('play-button')(page);
+      await page.getByTestId('play-game-screen').filter({ visible: true }).waitFor(SHOWN);
+    },
+    playsGame: true,
+  },
+  { screen: 'Arcade game', path: `/arcade/${SEED_GAMES.tapTarget}`, root: 'arcade-detail-screen' },
+  {
+    screen: 'Arcade tournament',
+    path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
+    root: 'arcade-tournament-details-screen',
+  },
+  {
+    screen: 'Arcade tournament: leaderboard',
+    path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
+    root: 'arcade-tournament-details-screen',
+    then: pressVisible('tab-strip-leaderboard'),
+  },
+  {
+    screen: 'Arcade player',
+    path: `/arcade/${SEED_GAMES.tapTarget}/tournaments/${SEED_TOURNAMENTS.arcadeFree}`,
+    root: 'arcade-tournament-details-screen',
+    then: async (page) => {
+      await pressVisible('arcade-play-button')(page);
+      await page.getByTestId('arcade-play-game-screen').filter({ visible: true }).waitFor(SHOWN);
+    },
+    playsGame: true,
+  },
 ];
 
 /** What fails the check: axe's two highest levels; contrast is reported, since the colours are kept. */
@@ -241,7 +294,8 @@ async function openScreen(page: Page, baseUrl: string, check: ScreenCheck) {
     .waitFor({ state: 'hidden', timeout: 30_000 });
   if (check.then) {
     await check.then(page);
-    await settle(page);
+    if (check.playsGame) await page.frameLocator('iframe').locator('body').waitFor(SHOWN);
+    else await settle(page);
   }
 }
 
