@@ -16,8 +16,6 @@ export type HandedRecordOptions<T> = {
 
 export type HandedRecord<T> = {
   record: T | AnyRecord;
-  /** Whether the record came from the backend rather than from the opening screen. */
-  loaded: boolean;
   isLoading: boolean;
   isError: boolean;
 };
@@ -51,7 +49,7 @@ export function useHandedRecord<T extends AnyRecord>(
 
   if (handedRecord) {
     const record = (isRecord(options.handed) ? options.handed : {}) as T;
-    return { record, loaded: false, isLoading: false, isError: false };
+    return { record, isLoading: false, isError: false };
   }
-  return { record: data, loaded: true, isLoading, isError };
+  return { record: data, isLoading, isError };
 }
