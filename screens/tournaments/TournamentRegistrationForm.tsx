@@ -14,7 +14,8 @@ import { authenticateAndCallService } from '@/services/api';
 import { readRecord, readText } from '@/services/readers';
 
 import { optionalText, requiredText } from './formRules';
-import type { GameProfile, Tournament } from './types';
+import type { Tournament } from '@/services/tournamentRecord';
+import type { GameProfile } from './types';
 
 /** The one game whose players also name their game server. */
 const SERVER_ID_GAME = 'mobile-legends';
