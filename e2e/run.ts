@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../devserver/server';
+import { API_PREFIX, buildServer } from '../devserver/server';
 import { chromiumArgs, findChromium, NoChromiumError } from './chromium';
 import { E2E_OTP, type JourneyContext, type JourneyModule } from './journey';
 import { ensureWebBuild } from './webBuild';
@@ -79,10 +79,7 @@ function anyFreePort(): Promise<number> {
   });
 }
 
-/**
- * The same port on every run when it is free, because the web build carries the API address and is cached by
- * it; another free port otherwise.
- */
+/** The port asked for when it is free (each engineer keeps to their own), another free port otherwise. */
 async function choosePort(): Promise<number> {
   const preferred = Number(process.env.E2E_PORT ?? DEFAULT_PORT);
   return (await portIsFree(preferred)) ? preferred : anyFreePort();
@@ -229,7 +226,7 @@ async function main(): Promise<number> {
   const executablePath = findChromium(log);
   const port = await choosePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const webDir = await ensureWebBuild(`${baseUrl}/api`, log);
+  const webDir = await ensureWebBuild(API_PREFIX, log);
 
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
