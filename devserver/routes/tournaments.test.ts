@@ -76,8 +76,10 @@ test('the home list carries the fields of the cards, and hides tournaments long 
     (await server.get<Answer[]>('/tournaments', returning)).map((entry) => entry.uid),
   ).toContain(T.over);
   server.advance(6 * 24 * 60 * MINUTE);
+  // Nine days on, the sign-in of the start has expired.
+  const signedInAgain = await server.signIn(SEED_PHONES.returning);
   expect(
-    (await server.get<Answer[]>('/tournaments', returning)).map((entry) => entry.uid),
+    (await server.get<Answer[]>('/tournaments', signedInAgain)).map((entry) => entry.uid),
   ).not.toContain(T.over);
 });
 
