@@ -9,8 +9,11 @@ import { avatarFor } from '@/services/avatars';
 import { settings } from '@/services/settings';
 import { type FakeBackend, fakeBackend } from '@/test/fakeBackend';
 import { clearStores, stored } from '@/test/store';
+import { TYPING_TEST_MS } from '@/test/timeouts';
 
 import { LoginScreen } from './LoginScreen';
+
+jest.setTimeout(TYPING_TEST_MS);
 
 // The build's outside addresses are not part of the test run's configuration.
 Object.assign(settings.links, {
