@@ -57,7 +57,10 @@ describe('every key that the app hands to IMLocalized', () => {
 describe('reading the keys of a source', () => {
   const keysOf = (text: string) => {
     const { uses, unreadable } = keysInSource('Screen.tsx', text);
-    return { keys: uses.map((use) => use.key), unreadable: unreadable.map((call) => call.argument) };
+    return {
+      keys: uses.map((use) => use.key),
+      unreadable: unreadable.map((call) => call.argument),
+    };
   };
 
   test.each([

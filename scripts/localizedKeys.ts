@@ -62,8 +62,7 @@ export function keysInSource(file: string, text: string): KeysInCode {
           ? forwardedKeys(argument, source, lineOf)
           : undefined;
       if (uses) for (const use of uses) found.uses.push({ ...use, file });
-      else
-        found.unreadable.push({ file, line: lineOf(node), argument: argument?.getText() ?? '' });
+      else found.unreadable.push({ file, line: lineOf(node), argument: argument?.getText() ?? '' });
     }
     ts.forEachChild(node, visit);
   };
