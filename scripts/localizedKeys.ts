@@ -150,24 +150,29 @@ function forwardedKeys(
   }
   const name = helperName(parameter.fn);
   if (!name) return undefined;
-  const index = parameter.index;
+  const helper = parameter;
+
+  // Each caller's argument: a list of literal keys, or one literal key.
+  const keysGiven = (given: ts.Expression | undefined): string[] | undefined => {
+    if (!given) return undefined;
+    if (!eachElement) return literalKeys(given);
+    if (!ts.isArrayLiteralExpression(given)) return undefined;
+    const perElement = given.elements.map((element) => literalKeys(element));
+    return perElement.every((keys) => keys !== undefined) ? perElement.flat() : undefined;
+  };
 
   const uses: Omit<KeyUse, 'file'>[] = [];
   let readable = true;
   const visit = (node: ts.Node) => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
-      if (node.expression.text === name) {
-        const given = node.arguments[index];
-        const keys = !given
-          ? undefined
-          : eachElement
-            ? ts.isArrayLiteralExpression(given)
-              ? given.elements.map((element) => literalKeys(element))
-              : [undefined]
-            : [literalKeys(given)];
-        if (!keys || keys.some((key) => key === undefined)) readable = false;
-        else for (const key of keys.flat()) if (key) uses.push({ key, line: lineOf(given!) });
-      }
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === name
+    ) {
+      const given = node.arguments[helper.index];
+      const keys = keysGiven(given);
+      if (keys) for (const key of keys) uses.push({ key, line: lineOf(given) });
+      else readable = false;
     }
     ts.forEachChild(node, visit);
   };
