@@ -59,16 +59,16 @@ test.each([
   },
 );
 
-test('in Malay the five texts show as their keys', async () => {
+test('in Malay the five texts are Malay', async () => {
   await givenStored({ preferred_language: 'ms' });
   await renderRoute('CustomerService');
-  for (const key of [
-    'help_support',
-    'question_facing_problem',
-    'talk_to_us',
-    'frequently_question',
-    'new_game',
+  for (const text of [
+    'Bantuan & Sokongan',
+    'Ada soalan atau menghadapi masalah? Jangan risau!',
+    'Hubungi kami',
+    'Soalan Lazim',
+    'Mohon permainan/ciri baharu',
   ]) {
-    expect(screen.getByText(key, exactly)).toBeOnTheScreen();
+    expect(screen.getByText(text, exactly)).toBeOnTheScreen();
   }
 });

@@ -112,11 +112,11 @@ describe('country variants', () => {
     expect(message('ic-number')).toBe('IC number is required');
   });
 
-  test('in Malay the "+63" heading shows its key, which the Malay table lacks', async () => {
+  test('in Malay the "+63" heading keeps the name of the Philippine ID', async () => {
     await givenStored({ preferred_language: 'ms' });
     backend.answer('GET', '/users/profile', { country_code: '+63' });
     await openCashOut();
-    expect(screen.getByText('bank_details_phil_id', exactly)).toBeOnTheScreen();
+    expect(screen.getByText('Phil ID', exactly)).toBeOnTheScreen();
   });
 });
 
