@@ -62,7 +62,7 @@ async function main(): Promise<void> {
     console.log(`The web app in ${webDir} is up to date.`);
   } else {
     console.log(`Building the web app for ${apiBaseUrl} ...`);
-    buildWebApp(build);
+    await buildWebApp(build);
   }
 
   if (reset) {

@@ -19,8 +19,11 @@ export interface JourneyContext {
 export interface JourneyModule {
   name: string;
   run(context: JourneyContext): Promise<void>;
-  /** Settings of the journey's dev server (e.g. `minAppVersion` for the forced update). */
-  serverOptions?: Partial<ServerOptions>;
+  /**
+   * Settings of the journey's dev server (e.g. `minAppVersion` for the forced update), or a function
+   * that makes them from the run's web build (e.g. to serve a copy of it that the journey changes).
+   */
+  serverOptions?: Partial<ServerOptions> | ((build: { webDir: string }) => Partial<ServerOptions>);
   /**
    * Console errors that this journey causes on purpose (e.g. requests it cuts off); any other console error
    * or uncaught page error fails the journey.

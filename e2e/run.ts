@@ -168,7 +168,9 @@ async function runJourney(
       publicOrigin: settings.baseUrl,
       webDir: settings.webDir,
       fixedOtp: E2E_OTP,
-      ...journey.serverOptions,
+      ...(typeof journey.serverOptions === 'function'
+        ? journey.serverOptions({ webDir: settings.webDir })
+        : journey.serverOptions),
     });
     await server.listen({ port: settings.port, host: '127.0.0.1' });
     const context: JourneyContext = {

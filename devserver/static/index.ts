@@ -20,6 +20,7 @@ export interface StaticPagesOptions {
 const PUBLIC_DIR = path.join(__dirname, '..', 'public');
 const SERVED_FOLDERS = ['games', 'gateway', 'images'] as const;
 const NEWS_PAGE = /^([a-z0-9-]+)\.html$/;
+const NOT_CACHED_FILES = new Set(['sw.js', 'index.html', 'manifest.webmanifest']);
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -48,6 +49,13 @@ async function serveWebApp(app: FastifyInstance, webDir: string, apiPrefix: stri
     prefix: '/',
     wildcard: false,
     decorateReply: false,
+    // The page, its manifest and its service worker must be asked for again at every start, or a
+    // new version would wait for the browser's own cache to expire.
+    cacheControl: false,
+    setHeaders: (response, file) => {
+      const askAgain = NOT_CACHED_FILES.has(path.basename(file));
+      response.setHeader('cache-control', askAgain ? 'no-cache' : 'public, max-age=0');
+    },
   });
   app.setNotFoundHandler(async (request, reply) => {
     if (!isAppScreenPath(request, apiPrefix)) return notFound(reply);

@@ -14,6 +14,7 @@ const PUBLIC_ORIGIN = 'http://quorvella.test:4000';
 interface Answer {
   status: number;
   type: string;
+  cacheControl: string;
   body: Buffer;
 }
 
@@ -32,6 +33,7 @@ function get(rawPath: string): Promise<Answer> {
           resolve({
             status: response.statusCode ?? 0,
             type: String(response.headers['content-type'] ?? ''),
+            cacheControl: String(response.headers['cache-control'] ?? ''),
             body: Buffer.concat(chunks),
           }),
         );
@@ -48,6 +50,8 @@ beforeAll(async () => {
   mkdirSync(path.join(webDir, 'assets'));
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">web app</div>');
   writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Quorvella"}');
 
   app = Fastify();
   // Stands in for the API, which answers unknown paths under its prefix itself.
@@ -189,6 +193,21 @@ describe('the web app', () => {
       expect(answer.body.toString()).not.toContain('web app');
     },
   );
+
+  test.each([
+    ['/sw.js', 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/', 'text/html', 'no-cache'],
+  ])('%s is asked for again at every start', async (rawPath, type, cacheControl) => {
+    const answer = await get(rawPath);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toContain(type);
+    expect(answer.cacheControl).toBe(cacheControl);
+  });
+
+  test('a file named by its content may be kept by the browser', async () => {
+    expect((await get('/assets/app.js')).cacheControl).not.toContain('no-cache');
+  });
 
   test('unknown API paths keep the API answer', async () => {
     const answer = await get('/api/no-such-endpoint');
