@@ -167,6 +167,29 @@ describe('edit game profile', () => {
   });
 
   test.each([
+    ['a name of spaces', 'player-name-input', '  ', 'Game username is required'],
+    [
+      'a name of 41 characters',
+      'player-name-input',
+      'a'.repeat(41),
+      'Game username must be at most 40 characters',
+    ],
+    [
+      'an id of 41 digits',
+      'player-id-input',
+      '1'.repeat(41),
+      'Game ID must be at most 40 characters',
+    ],
+  ])('%s is refused under its field and nothing is sent', async (_case, field, typed, message) => {
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId(field), typed);
+    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(message, exactly);
+    press();
+    await settle();
+    expect(backend.sent('POST', '/gameprofiles')).toEqual([]);
+  });
+
+  test.each([
     ['with a failure text', 'Error in registering: "Enter your game ID."', true],
     ['without one (no answer)', null, false],
   ])('a failed save %s keeps the values; error line %p', async (_case, line, withText) => {

@@ -13,7 +13,7 @@ import { freeOrPremium } from '@/services/analyticsEvents';
 import { authenticateAndCallService } from '@/services/api';
 import { readRecord, readText } from '@/services/readers';
 
-import { optionalText, requiredText } from './formRules';
+import { gameIdRule, gameUsernameRule, serverIdRule } from './formRules';
 import type { GameProfile, Tournament } from './types';
 
 /** The one game whose players also name their game server. */
@@ -28,9 +28,9 @@ type Values = {
 };
 
 const schema = yup.object({
-  game_id: requiredText('Game ID'),
-  server_id: optionalText(),
-  user_name: requiredText('Game username'),
+  game_id: gameIdRule(),
+  server_id: serverIdRule(),
+  user_name: gameUsernameRule(),
 });
 
 type TournamentRegistrationFormProps = {
@@ -93,7 +93,11 @@ export function TournamentRegistrationForm({
         server_id: values.server_id,
         user_name: values.user_name,
       },
-      () => register(form),
+      () => {
+        // The saved profile answers the last failure: its line goes, whatever the registration says.
+        setSaveFailure('');
+        register(form);
+      },
       (failure) => {
         form.setSubmitting(false);
         setSaveFailure(failure ?? '');
