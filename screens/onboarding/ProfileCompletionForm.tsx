@@ -26,6 +26,8 @@ export type ProfileCompletionFormProps = {
   onSubmit: (answer: unknown) => void;
   /** The button's text; the sign-up's "JOIN NOW" when absent. */
   submitTitle?: string;
+  /** Puts the focus in the name field, for a form the screen has just moved to. */
+  autoFocus?: boolean;
 };
 
 type Values = { name: string };
@@ -40,6 +42,7 @@ export function ProfileCompletionForm({
   code,
   onSubmit,
   submitTitle,
+  autoFocus,
 }: ProfileCompletionFormProps) {
   const [status, setStatus] = useState('');
 
@@ -63,29 +66,39 @@ export function ProfileCompletionForm({
       validationSchema={schema}
       onSubmit={save}
     >
-      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
-        <View style={styles.form} testID="profile-completion-form">
-          <FormField
-            testID="name-input"
-            placeholder="Enter name"
-            inputStyle={styles.nameInput}
-            value={values.name}
-            onChangeText={handleChange('name')}
-            error={errors.name}
-          />
-          <RoundedButton
-            testID="join-now-button"
-            title={` ${submitTitle ?? IMLocalized('profile_completion_form_loginButtonView')}`}
-            onPress={() => handleSubmit()}
-            loading={isSubmitting}
-            disabled={Boolean(errors.name) || values.name === ''}
-            style={styles.button}
-          />
-          {status ? (
-            <StatusLine text={` ${IMLocalized('profile_completion_form_errorMsg')} ${status}`} />
-          ) : null}
-        </View>
-      )}
+      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {
+        const disabled = Boolean(errors.name) || values.name === '';
+        // Enter in the field does what the button does, under the same rules.
+        const submit = () => {
+          if (!isSubmitting) handleSubmit();
+        };
+        return (
+          <View style={styles.form} testID="profile-completion-form">
+            <FormField
+              testID="name-input"
+              autoFocus={autoFocus}
+              returnKeyType="done"
+              placeholder="Enter name"
+              inputStyle={styles.nameInput}
+              value={values.name}
+              onChangeText={handleChange('name')}
+              onSubmitEditing={submit}
+              error={errors.name}
+            />
+            <RoundedButton
+              testID="join-now-button"
+              title={` ${submitTitle ?? IMLocalized('profile_completion_form_loginButtonView')}`}
+              onPress={submit}
+              loading={isSubmitting}
+              disabled={disabled}
+              style={styles.button}
+            />
+            {status ? (
+              <StatusLine text={` ${IMLocalized('profile_completion_form_errorMsg')} ${status}`} />
+            ) : null}
+          </View>
+        );
+      }}
     </Formik>
   );
 }

@@ -22,6 +22,7 @@ export function ReferralPanel({ typedCode, onChangeTypedCode, onApplied, onClose
   const [checking, setChecking] = useState(false);
 
   const applyCode = () => {
+    if (checking) return;
     const code = typedCode;
     setChecking(true);
     callServiceWithoutAuth(
@@ -58,6 +59,10 @@ export function ReferralPanel({ typedCode, onChangeTypedCode, onApplied, onClose
         autoCorrect={false}
         value={typedCode}
         onChangeText={onChangeTypedCode}
+        // The panel opens for this field; Enter in it applies the code, as the button does.
+        autoFocus
+        returnKeyType="go"
+        onSubmitEditing={applyCode}
       />
       <RoundedButton
         testID="apply-code-button"
