@@ -107,50 +107,59 @@ export function TournamentRegistrationForm({
 
   return (
     <Formik<Values> initialValues={initialValues} validationSchema={schema} onSubmit={submit}>
-      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
-        <View style={styles.form} testID="tournament-registration-form">
-          {saveFailure ? (
-            <Text style={styles.errorLine} testID="registration-error-line">
-              {' ' + IMLocalized('tournament_registration_form_errorMsg') + ' ' + saveFailure}
-            </Text>
-          ) : null}
-          <FormField
-            testID="game-id-input"
-            accessibilityLabel="Game ID"
-            placeholder="  Enter game ID"
-            keyboardType="number-pad"
-            value={values.game_id}
-            onChangeText={handleChange('game_id')}
-            error={errors.game_id}
-          />
-          {values.discipline_slug === SERVER_ID_GAME ? (
+      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {
+        // Enter in any field does what the button does; never twice while saving.
+        const submit = () => {
+          if (!isSubmitting) handleSubmit();
+        };
+        return (
+          <View style={styles.form} testID="tournament-registration-form">
+            {saveFailure ? (
+              <Text style={styles.errorLine} testID="registration-error-line">
+                {' ' + IMLocalized('tournament_registration_form_errorMsg') + ' ' + saveFailure}
+              </Text>
+            ) : null}
             <FormField
-              testID="server-id-input"
-              accessibilityLabel="Server ID"
-              placeholder="  Enter server id"
+              testID="game-id-input"
+              accessibilityLabel="Game ID"
+              placeholder="  Enter game ID"
               keyboardType="number-pad"
-              value={values.server_id}
-              onChangeText={handleChange('server_id')}
-              error={errors.server_id}
+              value={values.game_id}
+              onChangeText={handleChange('game_id')}
+              onSubmitEditing={submit}
+              error={errors.game_id}
             />
-          ) : null}
-          <FormField
-            testID="user-name-input"
-            accessibilityLabel="Game username"
-            placeholder="  Enter game username"
-            value={values.user_name}
-            onChangeText={handleChange('user_name')}
-            error={errors.user_name}
-          />
-          <RoundedButton
-            testID="save-and-register-button"
-            title={' ' + IMLocalized('tournament_registration_form_loginButtonView') + ' '}
-            onPress={() => handleSubmit()}
-            loading={isSubmitting}
-            style={styles.button}
-          />
-        </View>
-      )}
+            {values.discipline_slug === SERVER_ID_GAME ? (
+              <FormField
+                testID="server-id-input"
+                accessibilityLabel="Server ID"
+                placeholder="  Enter server id"
+                keyboardType="number-pad"
+                value={values.server_id}
+                onChangeText={handleChange('server_id')}
+                onSubmitEditing={submit}
+                error={errors.server_id}
+              />
+            ) : null}
+            <FormField
+              testID="user-name-input"
+              accessibilityLabel="Game username"
+              placeholder="  Enter game username"
+              value={values.user_name}
+              onChangeText={handleChange('user_name')}
+              onSubmitEditing={submit}
+              error={errors.user_name}
+            />
+            <RoundedButton
+              testID="save-and-register-button"
+              title={' ' + IMLocalized('tournament_registration_form_loginButtonView') + ' '}
+              onPress={submit}
+              loading={isSubmitting}
+              style={styles.button}
+            />
+          </View>
+        );
+      }}
     </Formik>
   );
 }

@@ -330,6 +330,17 @@ describe('submit', () => {
     expect(screen.queryByTestId('registration-error-line')).toBeNull();
   });
 
+  test.each([['game-id-input'], ['user-name-input']])(
+    'Enter in %s saves and registers as the button does, once',
+    async (field) => {
+      await openRegistration();
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await waitFor(() => expect(onSucessfullRegistration).toHaveBeenCalledTimes(1));
+      expect(posted()).toEqual(['/gameprofiles', '/tournaments/t1/register']);
+    },
+  );
+
   test('a registration that gets no answer shows no toast', async () => {
     const showToast = jest.spyOn(toast, 'showToast');
     await openRegistration();
