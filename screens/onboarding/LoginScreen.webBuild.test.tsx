@@ -158,6 +158,19 @@ describe('the focus moves to the first field of each new step', () => {
     expect(Boolean(field(testID).props.autoFocus)).toBe(focused);
   });
 
+  test('a refused Enter keeps the focus in its field, on every step', async () => {
+    await renderLogin();
+    expect(field('phone-number-input').props.blurOnSubmit).toBe(false);
+    await reachProfileStep();
+    expect(field('name-input').props.blurOnSubmit).toBe(false);
+  });
+
+  test('the code field keeps it too', async () => {
+    await renderLogin();
+    await reachCodeStep();
+    expect(field('otp-input').props.blurOnSubmit).toBe(false);
+  });
+
   test('back on the phone step after "RESEND OTP": the country code', async () => {
     jest.useFakeTimers();
     try {

@@ -66,6 +66,8 @@ export function OtpForm({ phoneNumber, onVerified }: Props) {
               inputStyle={[sharedStyles.quorvellaOtpInput, styles.code]}
               value={values.otp}
               onChangeText={handleChange('otp')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
               onSubmitEditing={submit}
               error={errors.otp}
             />

@@ -96,6 +96,8 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent, autoFo
               returnKeyType="go"
               value={values.phone_number}
               onChangeText={handleChange('phone_number')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
               onSubmitEditing={submit}
               error={errors.phone_number}
             />

@@ -82,6 +82,8 @@ export function ProfileCompletionForm({
               inputStyle={styles.nameInput}
               value={values.name}
               onChangeText={handleChange('name')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
               onSubmitEditing={submit}
               error={errors.name}
             />

@@ -126,6 +126,8 @@ export function TournamentRegistrationForm({
               keyboardType="number-pad"
               value={values.game_id}
               onChangeText={handleChange('game_id')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
               onSubmitEditing={submit}
               error={errors.game_id}
             />
@@ -137,6 +139,7 @@ export function TournamentRegistrationForm({
                 keyboardType="number-pad"
                 value={values.server_id}
                 onChangeText={handleChange('server_id')}
+                blurOnSubmit={false}
                 onSubmitEditing={submit}
                 error={errors.server_id}
               />
@@ -147,6 +150,7 @@ export function TournamentRegistrationForm({
               placeholder="  Enter game username"
               value={values.user_name}
               onChangeText={handleChange('user_name')}
+              blurOnSubmit={false}
               onSubmitEditing={submit}
               error={errors.user_name}
             />

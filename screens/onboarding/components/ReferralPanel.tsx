@@ -62,6 +62,8 @@ export function ReferralPanel({ typedCode, onChangeTypedCode, onApplied, onClose
         // The panel opens for this field; Enter in it applies the code, as the button does.
         autoFocus
         returnKeyType="go"
+        // A refused submit leaves the focus in the field, to correct it.
+        blurOnSubmit={false}
         onSubmitEditing={applyCode}
       />
       <RoundedButton
