@@ -158,17 +158,15 @@ describe('the focus moves to the first field of each new step', () => {
     expect(Boolean(field(testID).props.autoFocus)).toBe(focused);
   });
 
-  test('a refused Enter keeps the focus in its field, on every step', async () => {
+  test.each([
+    ['phone', 'phone-number-input'],
+    ['code', 'otp-input'],
+    ['profile', 'name-input'],
+  ])('on the %s step a refused Enter keeps the focus in %s', async (step, testID) => {
     await renderLogin();
-    expect(field('phone-number-input').props.blurOnSubmit).toBe(false);
-    await reachProfileStep();
-    expect(field('name-input').props.blurOnSubmit).toBe(false);
-  });
-
-  test('the code field keeps it too', async () => {
-    await renderLogin();
-    await reachCodeStep();
-    expect(field('otp-input').props.blurOnSubmit).toBe(false);
+    if (step === 'code') await reachCodeStep();
+    if (step === 'profile') await reachProfileStep();
+    expect(field(testID).props.blurOnSubmit).toBe(false);
   });
 
   test('back on the phone step after "RESEND OTP": the country code', async () => {
