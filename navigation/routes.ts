@@ -28,7 +28,11 @@ export type RootStackParamList = {
   UserWalletScreen: { reload?: boolean } | undefined;
   AffiliateScreen: { affiliatePartner: PassedRecord };
   ArcadeDetailScreen: { uid: string };
-  GameProfileListScreen: { gameProfiles: PassedRecord[] };
+  /**
+   * `gameProfiles`: what the opener holds, shown until the list's own load answers;
+   * `savedGameProfile`: handed back by the editor after a save.
+   */
+  GameProfileListScreen: { gameProfiles?: PassedRecord[]; savedGameProfile?: PassedRecord };
   ArcadeTournamentDetailsScreen: { arcadeGameUid: string; arcadeTournament: PassedRecord };
   ArcadePlayGame: { game: PassedRecord; sessionLink: string };
   EditUserProfileScreen: undefined;
