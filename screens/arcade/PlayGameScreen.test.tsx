@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import * as analytics from '@/services/analytics';
@@ -78,9 +78,8 @@ describe('the practice/compete player', () => {
       expect(handedToPage()).toEqual([{ cookie }]);
 
       post('{"result":{"score":42}}');
-      await flush();
+      await waitFor(() => expect(backend.sent('POST', '/games/g-box/result')).toHaveLength(1));
       const sent = backend.sent('POST', '/games/g-box/result');
-      expect(sent).toHaveLength(1);
       const body = sent[0].body as Record<string, unknown>;
       expect(body).toEqual({
         start_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
@@ -109,7 +108,7 @@ describe('the practice/compete player', () => {
     ]) {
       post(text);
     }
-    await flush();
+    await waitFor(() => expect(backend.sent('POST', '/games/g-box/result')).toHaveLength(2));
     expect(events.mock.calls.filter(([name]) => name === 'SaveMiniGameResult')).toEqual(
       Array(5).fill(['SaveMiniGameResult', { url: game.link }]),
     );
