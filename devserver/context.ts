@@ -16,6 +16,8 @@ export interface ApiContext {
   db: Database.Database;
   now: Clock;
   publicOrigin: string;
+  /** The origin of the pages the app frames: game, checkout and news addresses start with it. */
+  pagesOrigin: string;
   tokens: TokenService;
   fixedOtp?: string;
   otpSendLimit: OtpSendLimit;

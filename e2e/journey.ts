@@ -6,8 +6,10 @@ import type { ServerOptions } from '../devserver/server';
 /** What a journey is given: a page of a fresh browser context on the web app of its own fresh dev server. */
 export interface JourneyContext {
   page: Page;
-  /** The origin that serves the web app, the API (`/api`), the static pages and the chat socket. */
+  /** The origin that serves the web app, the API (`/api`), the pictures and the chat socket. */
   baseUrl: string;
+  /** The origin of the pages the app frames: the games, the gateway's checkout and the news pages. */
+  pagesUrl: string;
   server: FastifyInstance;
   /** A page in another fresh browser context (another user), closed with the journey. */
   newUserPage(): Promise<Page>;

@@ -34,7 +34,8 @@ export type RootStackParamList = {
    */
   GameProfileListScreen: { gameProfiles?: PassedRecord[]; savedGameProfile?: PassedRecord };
   ArcadeTournamentDetailsScreen: { arcadeGameUid: string; arcadeTournament: PassedRecord };
-  ArcadePlayGame: { game: PassedRecord; sessionLink: string };
+  /** `sessionSecret` goes to the game page alone, never into an address. */
+  ArcadePlayGame: { game: PassedRecord; sessionLink: string; sessionSecret?: string };
   EditUserProfileScreen: undefined;
   EditGameProfile: { game_profile: PassedRecord };
   AppUpdateScreen: undefined;

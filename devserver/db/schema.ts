@@ -137,7 +137,9 @@ CREATE TABLE IF NOT EXISTS arcade_sessions (
   fee_paid_cents INTEGER NOT NULL DEFAULT 0,
   score REAL,
   created_at INTEGER NOT NULL,
-  scored_at INTEGER
+  scored_at INTEGER,
+  -- The hash of the secret handed to the game page with the session ('' for none).
+  secret_hash TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS arcade_sessions_by_tournament ON arcade_sessions(tournament_uid, discipline_uid);
 
@@ -146,6 +148,15 @@ CREATE TABLE IF NOT EXISTS compete_sessions (
   user_uid TEXT NOT NULL REFERENCES users(uid),
   discipline_uid TEXT NOT NULL REFERENCES disciplines(uid),
   fee_paid_cents INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+-- Free practice rounds of a game: each result names the session it was played in.
+CREATE TABLE IF NOT EXISTS practice_sessions (
+  uid TEXT PRIMARY KEY,
+  user_uid TEXT NOT NULL REFERENCES users(uid),
+  discipline_uid TEXT NOT NULL REFERENCES disciplines(uid),
   used INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
@@ -263,7 +274,17 @@ CREATE TABLE IF NOT EXISTS news (
 );
 `;
 
+/** Columns added after a table was first made: a data folder made before them gets them too. */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'arcade_sessions', column: 'secret_hash', definition: "TEXT NOT NULL DEFAULT ''" },
+];
+
 export function createSchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }

@@ -18,7 +18,8 @@ export function currentUser(request: FastifyRequest): SignedInUser {
   return user;
 }
 
-function bearerToken(request: FastifyRequest): string {
+/** The token of the `Authorization` header, or an empty text. */
+export function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer (.+)$/.exec(header);
   return match ? match[1].trim() : '';

@@ -209,9 +209,14 @@ test('participants are the registered players with their gender for the avatar',
 });
 
 describe('arcade tournaments', () => {
-  const postScore = (sessionId: string, score: number) =>
+  type Session = { session_id: string; session_secret: string; play_again: boolean };
+  // As the game page posts it: with the secret that the app handed to the page.
+  const postScore = (session: Session, score: number) =>
     server
-      .request('POST', `/arcade-sessions/${sessionId}/score`, { score })
+      .request('POST', `/arcade-sessions/${session.session_id}/score`, {
+        score,
+        session_secret: session.session_secret,
+      })
       .then((answer) => answer.body);
 
   test('a posted session score enters the leaderboard and the player position', async () => {
@@ -222,13 +227,13 @@ describe('arcade tournaments', () => {
     expect(before.current_user_position).toEqual({ status: '', rank: null, score: null });
     const topScore = before.leaderboard[0].score;
 
-    const session = await server.post<{ session_id: string; play_again: boolean }>(
+    const session = await server.post<Session>(
       `/tournaments/${T.arcadePerPlay}/register`,
       { platform: 'android', discipline_uid: SEED_GAMES.tapTarget },
       lowBalance,
     );
     expect(session.play_again).toBe(false);
-    expect(await postScore(session.session_id, topScore + 1)).toMatchObject({
+    expect(await postScore(session, topScore + 1)).toMatchObject({
       status: 'saved',
       rank: 1,
     });
@@ -245,7 +250,7 @@ describe('arcade tournaments', () => {
     });
     expect((await server.get(`/tournaments/${T.arcadePerPlay}`, lowBalance)).status).toBe('played');
     // A session scores once.
-    expect(await postScore(session.session_id, 999)).toMatchObject({ error: { statusCode: 409 } });
+    expect(await postScore(session, 999)).toMatchObject({ error: { statusCode: 409 } });
   });
 
   test('per-play tournaments charge every play; the low-balance wallet pays once and is then refused', async () => {
@@ -260,7 +265,7 @@ describe('arcade tournaments', () => {
   test('pay-once tournaments charge the first play only and then offer free plays again', async () => {
     const body = { platform: 'android', discipline_uid: SEED_GAMES.stackBox };
     const start = (await server.get<Wallet>('/wallets', returning)).amount;
-    const first = await server.post<{ session_id: string; play_again: boolean }>(
+    const first = await server.post<Session>(
       `/tournaments/${T.arcadePayOnce}/register`,
       body,
       returning,
@@ -294,12 +299,8 @@ describe('arcade tournaments', () => {
 
   test('practice mode is the tournament "0" of a game, free and with its own leaderboard', async () => {
     const body = { platform: 'android', discipline_uid: SEED_GAMES.stackBox };
-    const session = await server.post<{ session_id: string }>(
-      '/tournaments/0/register',
-      body,
-      returning,
-    );
-    await postScore(session.session_id, 77);
+    const session = await server.post<Session>('/tournaments/0/register', body, returning);
+    await postScore(session, 77);
     const board = await server.get<Board>(
       `/tournaments/0/leaderboard?discipline_uid=${SEED_GAMES.stackBox}`,
       returning,
@@ -313,13 +314,13 @@ describe('arcade tournaments', () => {
   });
 
   test('a session expires two hours after it was opened', async () => {
-    const session = await server.post<{ session_id: string }>(
+    const session = await server.post<Session>(
       '/tournaments/0/register',
       { discipline_uid: SEED_GAMES.tapTarget },
       returning,
     );
     server.advance(121 * MINUTE);
-    expect((await postScore(session.session_id, 5)).error).toMatchObject({
+    expect((await postScore(session, 5)).error).toMatchObject({
       statusCode: 409,
       message: 'This game session has expired.',
     });

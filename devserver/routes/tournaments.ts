@@ -16,6 +16,7 @@ import {
   tournamentRecord,
   type TournamentRow,
 } from '../domain/tournaments';
+import { newSessionSecret } from '../domain/sessionSecrets';
 import { toIso } from '../domain/time';
 import { charge } from '../domain/wallet';
 import { currentUser } from '../http/authentication';
@@ -94,15 +95,19 @@ function startSession(
     )
     .get(userUid, disciplineUid, tournamentUid);
   const sessionId = newId('ses');
+  // The session id travels in the game page's address; the secret that lets the page post the
+  // session's score does not.
+  const { secret, hash } = newSessionSecret();
   ctx.db
     .prepare(
-      `INSERT INTO arcade_sessions (uid, user_uid, discipline_uid, tournament_uid, fee_paid_cents, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO arcade_sessions (uid, user_uid, discipline_uid, tournament_uid, fee_paid_cents, created_at, secret_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(sessionId, userUid, disciplineUid, tournamentUid, feeCents, ctx.now());
+    .run(sessionId, userUid, disciplineUid, tournamentUid, feeCents, ctx.now(), hash);
   return {
     session_id: sessionId,
     play_again: earlier !== undefined,
+    session_secret: secret,
     tournament_uid: tournamentUid,
     discipline_uid: disciplineUid,
   };

@@ -19,7 +19,7 @@ const live = serverSignedInAs(SEED_PHONES.returning);
 const wallet = () => live.server.get<Wallet>('/wallets', live.token);
 const gateway = (paymentUrl: string) => {
   const url = new URL(paymentUrl);
-  expect(`${url.origin}${url.pathname}`).toBe('http://localhost:4000/static/gateway/checkout.html');
+  expect(`${url.origin}${url.pathname}`).toBe('http://localhost:4001/static/gateway/checkout.html');
   return `/dev-gateway/${url.searchParams.get('payment')}`;
 };
 const topUp = (amount: string) =>

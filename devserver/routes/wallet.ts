@@ -47,8 +47,9 @@ function readMoney(value: unknown, label: string): number {
   return amount;
 }
 
-export function paymentUrl(publicOrigin: string, paymentId: string): string {
-  return `${publicOrigin}/static/gateway/checkout.html?payment=${paymentId}`;
+/** The gateway's checkout page, on the pages' origin. */
+export function paymentUrl(pagesOrigin: string, paymentId: string): string {
+  return `${pagesOrigin}/static/gateway/checkout.html?payment=${paymentId}`;
 }
 
 /** Balance, top-ups through the gateway, bank details and cash-outs of winning cash. */
@@ -107,7 +108,7 @@ export async function walletRoutes(api: FastifyInstance, ctx: ApiContext): Promi
         ).run(paymentId, uid, transactionUid, cents, WALLET_CURRENCY, method.key, email, now);
       })();
       return {
-        payment_url: paymentUrl(ctx.publicOrigin, paymentId),
+        payment_url: paymentUrl(ctx.pagesOrigin, paymentId),
         status: 'IN_PROGRESS',
         amount,
         currency: WALLET_CURRENCY,
