@@ -10,6 +10,7 @@ import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useOnRefocus } from '@/navigation/useOnRefocus';
 import { Screens, trackScreen } from '@/services/analytics';
 import { logError } from '@/services/log';
 import { readRecord, readRecords } from '@/services/readers';
@@ -58,6 +59,10 @@ export function UserWalletScreen({ route }: UserWalletScreenProps) {
     loadVouchers();
     trackScreen(Screens.WalletHome);
   }, [loadWallet, loadVouchers]);
+
+  // Back from a top-up, a cash-out, a purchase or a fee paid elsewhere: the balance may have
+  // changed. The page stays as it is until the answer replaces it.
+  useOnRefocus(loadWallet);
 
   // New parameters with `reload` reload the wallet; the parameters the screen opened with do not.
   const openedWith = useRef(route.params);
