@@ -204,9 +204,10 @@ function tournamentSeeds(now: number): TournamentSeed[] {
   const T = SEED_TOURNAMENTS;
   const D = SEED_DISCIPLINES;
   const G = SEED_GAMES;
+  // Every breakdown adds up to its prize pool: a range's prize goes to each of its places.
   const podium: [number[], number][] = [
-    [[1], 200],
-    [[2], 120],
+    [[1], 220],
+    [[2], 130],
     [[3], 80],
     [[4, 10], 10],
   ];
@@ -281,7 +282,11 @@ function tournamentSeeds(now: number): TournamentSeed[] {
       type: 'Solo',
       size: 50,
       mode: 'Classic',
-      prizes: podium.slice(0, 3),
+      prizes: [
+        [[1], 120],
+        [[2], 80],
+        [[3], 50],
+      ],
       lobby: true,
     },
     {
