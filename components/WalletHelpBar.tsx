@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -15,12 +15,20 @@ const plusPicture = require('@/assets/images/plus.png');
 
 type Wallet = { currency?: unknown; amount?: unknown };
 
+type WalletHelpBarProps = {
+  /**
+   * Set by a screen that shows the wallet itself: each new value loads the balance again, so that
+   * the screen's pull-to-refresh brings the bar along.
+   */
+  refreshSignal?: number;
+};
+
 /**
  * The wallet balance and the help button, on the right of several headers. It loads the
  * balance when its header is built and again each time its screen comes back into view, so that
  * a fee or a top-up made on another screen shows here too.
  */
-export function WalletHelpBar() {
+export function WalletHelpBar({ refreshSignal = 0 }: WalletHelpBarProps) {
   const navigation = useAppNavigation();
   const {
     data: wallet,
@@ -37,6 +45,12 @@ export function WalletHelpBar() {
   useEffect(() => {
     load();
   }, [load]);
+  const signalled = useRef(refreshSignal);
+  useEffect(() => {
+    if (signalled.current === refreshSignal) return;
+    signalled.current = refreshSignal;
+    load();
+  }, [refreshSignal, load]);
   // The balance of a later load only; until it answers the last one stays.
   useOnRefocus(load);
 

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { colors, sharedStyles } from '@/components/theme';
+import { WalletHelpBar } from '@/components/WalletHelpBar';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -36,7 +37,7 @@ export function UserWalletScreen({ route }: UserWalletScreenProps) {
     isError: isErrorLoadingData,
     refreshing,
     load: loadWallet,
-    refresh: onRefresh,
+    refresh: refreshWallet,
   } = useBackendLoad<Wallet>({
     path: '/wallets',
     read: readRecord,
@@ -54,6 +55,17 @@ export function UserWalletScreen({ route }: UserWalletScreenProps) {
     initial: [],
   });
 
+  // The header's bar asks for the balance again with each refresh of the page, so the two agree.
+  const [refreshCount, setRefreshCount] = useState(0);
+  const onRefresh = () => {
+    setRefreshCount((count) => count + 1);
+    refreshWallet();
+  };
+  useLayoutEffect(() => {
+    if (refreshCount === 0) return;
+    navigation.setOptions({ headerRight: () => <WalletHelpBar refreshSignal={refreshCount} /> });
+  }, [navigation, refreshCount]);
+
   useEffect(() => {
     loadWallet();
     loadVouchers();
@@ -69,6 +81,7 @@ export function UserWalletScreen({ route }: UserWalletScreenProps) {
   useEffect(() => {
     if (route.params === openedWith.current || route.params?.reload !== true) return;
     setIsReloading(true);
+    setRefreshCount((count) => count + 1);
     loadWallet();
   }, [route.params, loadWallet]);
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { renderRoute, type RenderedRoute } from '@/test/renderScreen';
@@ -104,6 +104,23 @@ test('the wallet screen and its header bar read the same balance after coming ba
       screen.getAllByTestId('wallet-balance').map((bar) => bar.props.children as string),
     ).toEqual(['MYR 98.5']),
   );
+});
+
+test("the wallet screen's pull-to-refresh brings its header bar along", async () => {
+  await renderRoute('UserWalletScreen');
+  await screen.findByTestId('wallet-current-balance');
+  backend.answer('GET', '/wallets', after);
+  const page = screen.getByTestId('user-wallet-screen');
+  await act(async () => page.props.refreshControl.props.onRefresh());
+  await waitFor(() =>
+    expect(textOf('wallet-current-balance')).toHaveTextContent('Current Balance: MYR 98.5', {
+      exact: true,
+    }),
+  );
+  await waitFor(() =>
+    expect(textOf('wallet-balance')).toHaveTextContent('MYR 98.5', { exact: true }),
+  );
+  expect(walletLoads()).toBe(4);
 });
 
 describe("a tab's wallet-and-help bar", () => {
