@@ -351,10 +351,11 @@ function tournamentSeeds(now: number): TournamentSeed[] {
       type: 'Solo',
       size: 40,
       mode: 'Classic',
+      // The returning player came third: her prize is the one in her wallet.
       prizes: [
-        [[1], 150],
-        [[2], 100],
-        [[3], 50],
+        [[1], 160],
+        [[2], 99.5],
+        [[3], 40.5],
       ],
       lobby: true,
     },
