@@ -11,6 +11,8 @@ test.each([
   ],
   ['an empty query', 'https://m.me/quorvella?', 'https://m.me/quorvella?ref=app'],
   ['an encoded name', 'https://m.me/q?%72ef=old', 'https://m.me/q?ref=app'],
+  ['no link set', undefined, ''],
+  ['an empty link', ' ', ''],
 ])('%s carries ref=app once', (_case, link, expected) => {
   expect(withAppRef(link)).toBe(expected);
 });

@@ -6,7 +6,9 @@ const REF_VALUE = 'app';
  * the link setting already carries: an existing `ref` is replaced, other parameters and a fragment
  * are kept.
  */
-export function withAppRef(link: string): string {
+export function withAppRef(link: unknown): string {
+  // No link set: nothing to open, and nothing to add to.
+  if (typeof link !== 'string' || link.trim() === '') return '';
   const hashAt = link.indexOf('#');
   const fragment = hashAt === -1 ? '' : link.slice(hashAt);
   const beforeFragment = hashAt === -1 ? link : link.slice(0, hashAt);
