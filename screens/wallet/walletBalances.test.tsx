@@ -59,6 +59,12 @@ describe.each([
   test('loads the wallet again when it comes back into view, and shows the new amount', async () => {
     const app = await renderRoute(route);
     await waitFor(() => expect(textOf(testID)).toHaveTextContent(shown(before), { exact: true }));
+    // The wallet screen's header bar makes a load of its own.
+    if (route === 'UserWalletScreen') {
+      await waitFor(() =>
+        expect(textOf('wallet-balance')).toHaveTextContent('MYR 103.5', { exact: true }),
+      );
+    }
     const loadsAtFirst = walletLoads();
 
     backend.answer('GET', '/wallets', cashedOut);
