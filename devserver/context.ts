@@ -23,6 +23,8 @@ export interface ApiContext {
   otpSendLimit: OtpSendLimit;
   minAppVersion: Partial<Record<AppOs, string>>;
   partnerAuthCodes: readonly string[];
+  /** How long a started payment stays open at the gateway before it fails by itself. */
+  paymentExpiryMs: number;
   /** Writes a line to the server log; one-time codes go there. */
   log: (line: string) => void;
 }

@@ -11,6 +11,7 @@ import { registerChatLiveStore } from './chat';
 import type { ApiContext, AppOs, OtpSendLimit } from './context';
 import { createSchema } from './db/schema';
 import { DEFAULT_OTP_SEND_LIMIT } from './domain/otp';
+import { DEFAULT_PAYMENT_EXPIRY_MS } from './domain/payments';
 import type { Clock } from './domain/time';
 import { createTokenService } from './http/tokens';
 import { validateBodiesStrictly } from './http/validation';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   minAppVersion?: Partial<Record<AppOs, string>>;
   /** One-time codes that partners may hand to the web app. */
   partnerAuthCodes?: string[];
+  /** How long a checkout stays payable; an unpaid payment fails after it (30 minutes). */
+  paymentExpiryMs?: number;
   /** Signs the sign-in tokens; a random key kept in `dataDir` when unset. */
   signingKey?: string;
   now?: Clock;
@@ -103,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     otpSendLimit: options.otpSendLimit ?? DEFAULT_OTP_SEND_LIMIT,
     minAppVersion: options.minAppVersion ?? {},
     partnerAuthCodes: options.partnerAuthCodes ?? [],
+    paymentExpiryMs: options.paymentExpiryMs ?? DEFAULT_PAYMENT_EXPIRY_MS,
     log: (line) => app.log.info(line),
   };
 

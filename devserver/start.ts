@@ -5,7 +5,8 @@
  * Settings (environment): PORT (4000), HOST (127.0.0.1), DEV_DATA_DIR (.devdata), DEV_PUBLIC_ORIGIN
  * (http://localhost:<PORT>), PAGES_PORT (<PORT> + 1) and DEV_PAGES_ORIGIN (http://localhost:<PAGES_PORT>) for
  * the pages the app frames, DEV_FIXED_OTP, DEV_MIN_VERSION_ANDROID / _IOS / _WEB, DEV_PARTNER_AUTH_CODES
- * (comma-separated), DEV_SIGNING_KEY (a random key kept in the data folder when unset).
+ * (comma-separated), DEV_SIGNING_KEY (a random key kept in the data folder when unset),
+ * DEV_PAYMENT_EXPIRY_MINUTES (30: an unpaid checkout fails after it).
  */
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -21,6 +22,15 @@ const repoRoot = resolve(__dirname, '..');
 function setting(name: string): string | undefined {
   const value = process.env[name]?.trim();
   return value ? value : undefined;
+}
+
+function readPaymentExpiryMs(): number | undefined {
+  const value = setting('DEV_PAYMENT_EXPIRY_MINUTES');
+  if (value === undefined) return undefined;
+  const minutes = Number(value);
+  if (!(minutes > 0))
+    throw new Error(`DEV_PAYMENT_EXPIRY_MINUTES must be a number of minutes, not ${value}.`);
+  return minutes * 60_000;
 }
 
 function readPort(name: string, fallback: number): number {
@@ -97,6 +107,7 @@ async function main(): Promise<void> {
       .map((code) => code.trim())
       .filter(Boolean),
     signingKey: setting('DEV_SIGNING_KEY'),
+    paymentExpiryMs: readPaymentExpiryMs(),
     logger: { level: 'info', stream: readableLog },
   });
   const pages = await buildPagesServer({ publicOrigin, pagesOrigin });

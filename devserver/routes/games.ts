@@ -82,7 +82,7 @@ export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise
     async (request) => {
       const game = requireDiscipline(db, request.params.uid);
       const { uid } = currentUser(request);
-      return listedTournaments(db, ctx.now(), game.uid).map((tournament) =>
+      return listedTournaments(db, ctx.now(), uid, game.uid).map((tournament) =>
         tournamentRecord(db, publicOrigin, tournament, uid, ctx.now()),
       );
     },

@@ -5,6 +5,7 @@ import { tournamentLeaderboard } from '../domain/leaderboards';
 import { fromCents } from '../domain/money';
 import { findTournament } from '../domain/tournaments';
 import { HOUR, MINUTE } from '../domain/time';
+import { expireUnpaidPayments, hasExpired, type PaymentRow } from '../domain/payments';
 import { addToPocket, setTransactionStatus } from '../domain/wallet';
 import { requireDiscipline } from '../domain/disciplines';
 import { isPossibleScore } from '../domain/scoreBounds';
@@ -25,16 +26,6 @@ const paymentParams = {
   properties: { paymentId: { type: 'string', pattern: '^pay_[0-9a-f]{32}$' } },
 } as const;
 
-interface PaymentRow {
-  uid: string;
-  user_uid: string;
-  transaction_uid: string;
-  amount_cents: number;
-  currency: string;
-  payment_method: string;
-  status: 'IN_PROGRESS' | 'COMPLETED' | 'FAILED';
-}
-
 const OUTCOME = { COMPLETED: 'completed', FAILED: 'failed', IN_PROGRESS: 'in_progress' } as const;
 
 /**
@@ -44,7 +35,9 @@ const OUTCOME = { COMPLETED: 'completed', FAILED: 'failed', IN_PROGRESS: 'in_pro
 export async function pageCallbackRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db } = ctx;
   const findPayment = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE uid = ?');
+  // Every read of a payment first lets the clock fail the ones left unpaid too long.
   const requirePayment = (paymentId: string) => {
+    expireUnpaidPayments(db, ctx.now(), ctx.paymentExpiryMs);
     const payment = findPayment.get(paymentId);
     if (!payment) throw notFound('There is no payment with this id.');
     return payment;
@@ -63,7 +56,7 @@ export async function pageCallbackRoutes(api: FastifyInstance, ctx: ApiContext):
         payment_method_title:
           PAYMENT_METHODS.find((method) => method.key === payment.payment_method)?.title ?? '',
         description: 'Quorvella wallet top-up',
-        status: OUTCOME[payment.status],
+        status: hasExpired(payment, ctx.paymentExpiryMs) ? 'expired' : OUTCOME[payment.status],
       };
     },
   );
@@ -74,6 +67,8 @@ export async function pageCallbackRoutes(api: FastifyInstance, ctx: ApiContext):
       const payment = requirePayment(paymentId);
       if (payment.status === outcome) return { status: OUTCOME[outcome] };
       if (payment.status === 'COMPLETED') throw conflict('This payment has already been paid.');
+      if (hasExpired(payment, ctx.paymentExpiryMs))
+        throw conflict('This payment has expired: start a new top-up in the app.');
       if (payment.status === 'FAILED') throw conflict('This payment was cancelled.');
       if (outcome === 'COMPLETED')
         addToPocket(db, payment.user_uid, 'deposit', payment.amount_cents);

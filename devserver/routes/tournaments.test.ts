@@ -52,7 +52,7 @@ test.each([
   expect((await server.get(`/tournaments/${uid}`, returning)).status).toBe(status);
 });
 
-test('the home list carries the fields of the cards, and hides tournaments long over', async () => {
+test('the home list carries the fields of the cards', async () => {
   const list = await server.get<Answer[]>('/tournaments', returning);
   const paid = list.find((entry) => entry.uid === T.openPaid);
   expect(paid).toMatchObject({
@@ -70,15 +70,101 @@ test('the home list carries the fields of the cards, and hides tournaments long 
     expect.arrayContaining([expect.objectContaining({ rank: [4, 10], prize: 10 })]),
   );
   expect(list.find((entry) => entry.uid === T.openFree)?.cover).toBe('');
-  server.advance(3 * 24 * 60 * MINUTE);
-  // The esports tournament that ended two days ago is still listed, then drops out after a week.
-  expect(
-    (await server.get<Answer[]>('/tournaments', returning)).map((entry) => entry.uid),
-  ).toContain(T.over);
-  server.advance(6 * 24 * 60 * MINUTE);
-  expect(
-    (await server.get<Answer[]>('/tournaments', returning)).map((entry) => entry.uid),
-  ).not.toContain(T.over);
+});
+
+describe('tournaments follow the clock', () => {
+  const listed = async (token: string, path = '/tournaments') =>
+    (await server.get<Answer[]>(path, token)).map((entry) => entry.uid);
+  const phaseOf = async (uid: string, token = returning) => {
+    const { status, tournament_status } = await server.get(`/tournaments/${uid}`, token);
+    return { status, tournament_status };
+  };
+  const untilStartOf = async (uid: string) =>
+    Date.parse((await server.get(`/tournaments/${uid}`, returning)).start_at as string) -
+    TEST_START;
+
+  test('the featured list holds what a player can still act on, soonest start first', async () => {
+    const list = await server.get<Answer[]>('/tournaments', returning);
+    const starts = list.map((entry) => Date.parse(entry.start_at as string));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    const uids = list.map((entry) => entry.uid);
+    expect(uids).toEqual(
+      expect.arrayContaining([T.openPaid, T.full, T.registered, T.cancelled, T.arcadeFree]),
+    );
+    expect(uids).toEqual(expect.arrayContaining([T.arcadePerPlay, T.arcadeUpcoming]));
+    // Over, and an esports tournament under way that the player is not in.
+    for (const gone of [T.over, T.arcadeOver, T.running]) expect(uids).not.toContain(gone);
+  });
+
+  test.each([
+    ['before its start', 0, 'registration', 'registration_open', true],
+    ['past its start', 1, 'running', 'registration_closed', false],
+    ['past its end', 2, 'completed', 'registration_closed', false],
+  ])(
+    'an esports tournament %s reads %s and %s; listed: %s',
+    async (_case, moment, phase, status, isListed) => {
+      const tournament = await server.get(`/tournaments/${T.openPaid}`, returning);
+      const at = [
+        TEST_START,
+        Date.parse(tournament.start_at as string) + 1000,
+        Date.parse(tournament.end_at as string),
+      ][moment];
+      server.advance(at - TEST_START);
+      expect(await phaseOf(T.openPaid)).toEqual({ status, tournament_status: phase });
+      expect((await listed(returning)).includes(T.openPaid)).toBe(isListed);
+      expect(
+        (await listed(returning, `/games/${SEED_DISCIPLINES.pubgMobile}/tournaments`)).includes(
+          T.openPaid,
+        ),
+      ).toBe(isListed);
+    },
+  );
+
+  test('a started tournament stays listed for its registered players until its end', async () => {
+    server.advance((await untilStartOf(T.registered)) + 1000);
+    expect(await phaseOf(T.registered)).toEqual({
+      status: 'registered',
+      tournament_status: 'running',
+    });
+    expect(await listed(returning)).toContain(T.registered);
+    expect(await listed(lowBalance)).not.toContain(T.registered);
+    const end = Date.parse(
+      (await server.get(`/tournaments/${T.registered}`, returning)).end_at as string,
+    );
+    server.advance(end - server.now());
+    expect(await phaseOf(T.registered)).toEqual({
+      status: 'registered',
+      tournament_status: 'completed',
+    });
+    expect(await listed(returning)).not.toContain(T.registered);
+    // The history keeps it.
+    expect(await listed(returning, '/users/history/tournaments')).toContain(T.registered);
+  });
+
+  test('an arcade tournament opens at its start and leaves the lists at its end', async () => {
+    const game = `/games/${SEED_GAMES.reactionTime}/tournaments`;
+    expect(await phaseOf(T.arcadeUpcoming)).toMatchObject({ tournament_status: 'registration' });
+    expect(await register(T.arcadeUpcoming, returning)).toMatchObject({
+      error: { message: 'This tournament has not started yet.' },
+    });
+    server.advance((await untilStartOf(T.arcadeUpcoming)) + 1000);
+    expect(await phaseOf(T.arcadeUpcoming)).toMatchObject({ tournament_status: 'running' });
+    expect(await register(T.arcadeUpcoming, returning)).toMatchObject({
+      session_id: expect.any(String),
+    });
+    expect(await listed(returning, game)).toContain(T.arcadeUpcoming);
+
+    const end = Date.parse(
+      (await server.get(`/tournaments/${T.arcadeUpcoming}`, returning)).end_at as string,
+    );
+    server.advance(end - server.now());
+    expect(await phaseOf(T.arcadeUpcoming)).toMatchObject({ tournament_status: 'completed' });
+    expect(await listed(returning, game)).not.toContain(T.arcadeUpcoming);
+    expect(await listed(returning)).not.toContain(T.arcadeUpcoming);
+    expect(await register(T.arcadeUpcoming, returning)).toMatchObject({
+      error: { message: 'This tournament is over.' },
+    });
+  });
 });
 
 describe('esports registration', () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ApiContext } from '../context';
 import { newId } from '../domain/ids';
+import { expireUnpaidPayments } from '../domain/payments';
 import {
   formatMoney,
   fromCents,
@@ -56,7 +57,11 @@ export function paymentUrl(pagesOrigin: string, paymentId: string): string {
 export async function walletRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db } = ctx;
 
-  api.get('/wallets', async (request) => walletRecord(db, currentUser(request).uid));
+  api.get('/wallets', async (request) => {
+    const { uid } = currentUser(request);
+    expireUnpaidPayments(db, ctx.now(), ctx.paymentExpiryMs);
+    return walletRecord(db, uid);
+  });
 
   api.get('/wallets/payment-methods', async () => PAYMENT_METHODS);
 

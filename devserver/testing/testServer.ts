@@ -94,6 +94,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     advance(ms: number) {
       now += ms;
     },
+    /** The server's clock as the test has moved it. */
+    now: () => now,
     async signIn(phone: Phone): Promise<string> {
       await ok('POST', '/users/sendOTP', phone);
       const answer = await ok<{ token: string }>('POST', '/users/login', {

@@ -76,13 +76,13 @@
     showRow('amount', [payment.currency, payment.amount].filter(Boolean).join(' '));
     showRow('description', payment.description);
     showRow('method', payment.payment_method);
-    if (payment.status === 'completed' || payment.status === 'failed') {
-      showStatus(
-        payment.status,
-        payment.status === 'completed'
-          ? 'This payment is already paid.'
-          : 'This payment was cancelled.',
-      );
+    var settled = {
+      completed: 'This payment is already paid.',
+      failed: 'This payment was cancelled.',
+      expired: 'This payment has expired: start a new top-up in the app.',
+    };
+    if (Object.prototype.hasOwnProperty.call(settled, payment.status)) {
+      showStatus(payment.status === 'completed' ? 'completed' : 'failed', settled[payment.status]);
       document.getElementById('actions').hidden = true;
       return;
     }
