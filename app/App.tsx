@@ -20,6 +20,7 @@ import { hideSplash, keepSplash } from '@/services/platform/splash';
 import type { AnyRecord } from '@/services/readers';
 
 import { AppUpdateScreen, loadMainNavigation, LoginScreen, MainNavigation } from './gateScreens';
+import { NewVersionNotice } from './NewVersionNotice';
 import { readPartnerCode, startPartnerSignIn } from './partnerSignIn';
 import { checkForUpdate, readStoredSignIn } from './startUp';
 
@@ -96,6 +97,8 @@ export default function App() {
         {loadingDone && <OfflineBanner />}
       </PhoneColumn>
       <ToastHost />
+      {/* The backend's forced update goes first: no reload is offered over it. */}
+      <NewVersionNotice mayShow={loadingDone && updateCheckDone && !updateAvailable} />
     </SafeAreaProvider>
   );
 }

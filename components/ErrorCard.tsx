@@ -20,7 +20,8 @@ export function ErrorCard() {
         <Suspense fallback={<View style={styles.animationSpace} />}>
           <ErrorAnimation />
         </Suspense>
-        <Text style={styles.text}>{IMLocalized('error_card_fetchingData')}</Text>
+        {/* The tables' key starts with an apostrophe. */}
+        <Text style={styles.text}>{IMLocalized("'error_card_fetchingData")}</Text>
       </View>
       <View style={sharedStyles.cardItemCenter}>
         <Text style={styles.text}>{IMLocalized('error_card_supportChannel')}</Text>

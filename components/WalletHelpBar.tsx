@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { authenticateAndCallService } from '@/services/api';
+import { useOnRefocus } from '@/navigation/useOnRefocus';
 import { logError } from '@/services/log';
 import { readRecord, readText } from '@/services/readers';
+import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { barButtonStyles, HelpButton } from './HelpButton';
 import { Spinner } from './Spinner';
@@ -14,40 +15,50 @@ const plusPicture = require('@/assets/images/plus.png');
 
 type Wallet = { currency?: unknown; amount?: unknown };
 
+type WalletHelpBarProps = {
+  /**
+   * Set by a screen that shows the wallet itself: each new value loads the balance again, so that
+   * the screen's pull-to-refresh brings the bar along.
+   */
+  refreshSignal?: number;
+};
+
 /**
  * The wallet balance and the help button, on the right of several headers. It loads the
- * balance once each time its header is built and never reloads by itself.
+ * balance when its header is built and again each time its screen comes back into view, so that
+ * a fee or a top-up made on another screen shows here too.
  */
-export function WalletHelpBar() {
+export function WalletHelpBar({ refreshSignal = 0 }: WalletHelpBarProps) {
   const navigation = useAppNavigation();
-  const [wallet, setWallet] = useState<Wallet>({});
-  const [loading, setLoading] = useState(true);
+  const {
+    data: wallet,
+    isLoading: loading,
+    isError,
+    load,
+  } = useBackendLoad<Wallet>({
+    path: '/wallets',
+    read: readRecord,
+    initial: {},
+    onFailure: (failure) => logError('Error in fetching user wallet.', failure),
+  });
 
   useEffect(() => {
-    let shown = true;
-    authenticateAndCallService(
-      'GET',
-      '/wallets',
-      {},
-      (answer) => {
-        if (!shown) return;
-        setWallet(readRecord(answer));
-        setLoading(false);
-      },
-      (failure) => {
-        logError('Error in fetching user wallet.', failure);
-        // A failed load shows no error: the wallet button keeps its blank fields.
-        if (shown) setLoading(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+    load();
+  }, [load]);
+  const signalled = useRef(refreshSignal);
+  useEffect(() => {
+    if (signalled.current === refreshSignal) return;
+    signalled.current = refreshSignal;
+    load();
+  }, [refreshSignal, load]);
+  // The balance of a later load only; until it answers the last one stays.
+  useOnRefocus(load);
 
   if (loading)
     return <Spinner size="small" style={styles.spinner} testID="wallet-help-bar-loading" />;
 
+  // A failed load shows no error: the wallet button shows blank fields, never an old balance.
+  const shown: Wallet = isError ? {} : wallet;
   return (
     <View style={styles.bar} testID="wallet-help-bar">
       <Pressable
@@ -58,7 +69,7 @@ export function WalletHelpBar() {
       >
         <Image source={walletPicture} style={styles.wallet} />
         <Text style={barButtonStyles.text} testID="wallet-balance">
-          {`${readText(wallet.currency)} ${readText(wallet.amount)}`}
+          {`${readText(shown.currency)} ${readText(shown.amount)}`}
         </Text>
         <Image source={plusPicture} style={styles.plus} />
       </Pressable>

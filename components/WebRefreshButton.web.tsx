@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IMLocalized } from '@/localization';
+
 import { colors } from './theme';
 import type { WebRefreshButtonProps } from './WebRefreshButton';
 
@@ -14,7 +16,7 @@ export function WebRefreshButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={IMLocalized('web_refresh_button')}
         aria-busy={refreshing}
         disabled={refreshing}
         onPress={onRefresh}
@@ -30,7 +32,7 @@ export function WebRefreshButton({
             ↻
           </Text>
         )}
-        <Text style={styles.label}>Refresh</Text>
+        <Text style={styles.label}>{IMLocalized('web_refresh_button')}</Text>
       </Pressable>
     </View>
   );

@@ -1,10 +1,22 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import { WebView } from './WebView';
+import { pageMessageScript, WebView } from './WebView';
 
-jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+const mockInjectJavaScript = jest.fn();
+jest.mock('react-native-webview', () => ({
+  WebView: jest.fn(({ ref }: { ref?: { current: unknown } }) => {
+    if (ref) ref.current = { injectJavaScript: mockInjectJavaScript };
+    return null;
+  }),
+}));
 
 const NativeWebView = jest.requireMock<{ WebView: jest.Mock }>('react-native-webview').WebView;
+const lastProps = () => NativeWebView.mock.calls.at(-1)[0];
+
+beforeEach(() => {
+  NativeWebView.mockClear();
+  mockInjectJavaScript.mockClear();
+});
 
 test('phones get the page, its script, the shared cookies and the handlers, and only web addresses', () => {
   const onMessage = jest.fn();
@@ -18,7 +30,7 @@ test('phones get the page, its script, the shared cookies and the handlers, and 
       onError={onError}
     />,
   );
-  expect(NativeWebView.mock.calls[0][0]).toMatchObject({
+  expect(lastProps()).toMatchObject({
     source: { uri: 'https://games.example/stack-box' },
     injectedJavaScript: 'document.title',
     sharedCookiesEnabled: true,
@@ -27,4 +39,36 @@ test('phones get the page, its script, the shared cookies and the handlers, and 
     originWhitelist: ['http://*', 'https://*'],
     setSupportMultipleWindows: false,
   });
+});
+
+test.each([
+  ['a page of the source origin gets the message', 'https://games.example/stack-box/?p=1', 1],
+  ['a page a redirect led to elsewhere does not', 'https://elsewhere.example/', 0],
+])('%s after its load', (_, loadedUrl, handed) => {
+  const onLoadEnd = jest.fn();
+  render(
+    <WebView
+      source={{ uri: 'https://games.example/stack-box/' }}
+      pageMessage='{"cookie":"is_arcade=true"}'
+      keepsPageOrigin
+      onLoadEnd={onLoadEnd}
+    />,
+  );
+  expect(lastProps()).not.toHaveProperty('keepsPageOrigin');
+  const event = { nativeEvent: { url: loadedUrl, loading: false, title: '' } };
+  act(() => lastProps().onLoadEnd(event));
+  expect(mockInjectJavaScript.mock.calls).toEqual(
+    Array(handed).fill([pageMessageScript('{"cookie":"is_arcade=true"}')]),
+  );
+  expect(onLoadEnd).toHaveBeenCalledWith(event);
+});
+
+test('the message script dispatches the text as a message of the page itself', () => {
+  const received: unknown[] = [];
+  const target = new EventTarget();
+  target.addEventListener('message', (event) => received.push((event as MessageEvent).data));
+  const script = pageMessageScript('{"a":"</script>\\"x"}');
+  // The page's window, as the phone's web view runs the script in it.
+  new Function('window', 'MessageEvent', script)(target, MessageEvent);
+  expect(received).toEqual(['{"a":"</script>\\"x"}']);
 });

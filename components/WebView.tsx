@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -29,8 +29,19 @@ export type WebViewMessageEvent = {
 export type WebViewProps = {
   /** Only http and https addresses are loaded. */
   source: { uri: string };
-  /** Run in the page each time a page has loaded. */
+  /** Run in the page each time a page has loaded (phones only: the web app cannot script a page). */
   injectedJavaScript?: string;
+  /**
+   * A text handed to the page after each load, as a `message` event, only while the view shows a
+   * page of its source's origin: what the page needs from the app beyond its address.
+   */
+  pageMessage?: string;
+  /**
+   * Web only: the page keeps an origin of its own in its sandboxed frame (its cookies and storage,
+   * calls with its origin), as games and payment pages need. Never granted to a page of the app's
+   * origin. Without it the page runs without any origin.
+   */
+  keepsPageOrigin?: boolean;
   /** Use the phone's shared cookie store (the browser's own jar on the web build). */
   sharedCookiesEnabled?: boolean;
   onMessage?: (event: WebViewMessageEvent) => void;
@@ -49,10 +60,33 @@ export type WebViewProps = {
 // Pages may only open web addresses inside the view; other schemes (intent:, javascript:, file:) stay out.
 const WEB_ADDRESSES = ['http://*', 'https://*'];
 
-function PhoneWebView(props: WebViewProps) {
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+/** The statement that hands a text to the page as the app's message (no origin, no source window). */
+export function pageMessageScript(text: string): string {
+  return `window.dispatchEvent(new MessageEvent('message', { data: ${JSON.stringify(text)} }));true;`;
+}
+
+function PhoneWebView({ pageMessage, keepsPageOrigin: _web, onLoadEnd, ...props }: WebViewProps) {
+  const view = useRef<NativeWebView>(null);
+  const handleLoadEnd = (event: WebViewLoadEvent) => {
+    const origin = originOf(props.source.uri);
+    // Only to a page of the origin it was meant for, not to one a redirect led to.
+    if (pageMessage !== undefined && origin && originOf(event.nativeEvent.url) === origin)
+      view.current?.injectJavaScript(pageMessageScript(pageMessage));
+    onLoadEnd?.(event);
+  };
   return (
     <NativeWebView
       {...props}
+      ref={view}
+      onLoadEnd={handleLoadEnd}
       originWhitelist={WEB_ADDRESSES}
       javaScriptEnabled
       // Links that ask for a new window open in this view instead of leaving the app.

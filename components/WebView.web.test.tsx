@@ -55,28 +55,30 @@ function show(props: WebViewProps): HTMLIFrameElement | null {
   return container.querySelector('iframe');
 }
 
-/** jsdom fetches no pages: the test writes the page into the frame's same-origin document and reports its load. */
-function finishLoading(frame: HTMLIFrameElement, title = 'Stack Box') {
-  const page = frame.contentDocument!;
-  page.open();
-  page.write(`<html><head><title>${title}</title></head><body></body></html>`);
-  page.close();
+/** jsdom fetches no pages: the test reports the load of the frame as a browser would. */
+function finishLoading(frame: HTMLIFrameElement) {
   act(() => {
     frame.dispatchEvent(new Event('load'));
   });
 }
 
-const gameAddress = 'http://localhost/games/stack-box/index.html';
+// The games' own origin; the app runs at http://localhost.
+const gameAddress = 'http://pages.localhost:4001/static/games/stack-box/index.html';
+const gameOrigin = 'http://pages.localhost:4001';
 
 describe('the frame', () => {
-  test('is sandboxed: scripts and forms run, but no popups and no navigation of the app tab', () => {
-    const frame = show({ source: { uri: gameAddress } })!;
+  test.each([
+    ['a game that keeps its origin', gameAddress, true, true],
+    ['a page that asks for none', gameAddress, undefined, false],
+    // With its origin and scripts a page of the app's origin could lift its own sandbox.
+    ["a page of the app's origin, even when it asks", 'http://localhost/games/x.html', true, false],
+  ])('%s: scripts and forms run, no popups, no navigation of the app tab', (_, uri, keeps, own) => {
+    const frame = show({ source: { uri }, keepsPageOrigin: keeps })!;
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
-    expect(sandbox).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']),
-    );
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(sandbox.includes('allow-same-origin')).toBe(own);
     expect(sandbox.filter((flag) => /top-navigation|popups|allow-modals/.test(flag))).toEqual([]);
-    expect(frame.src).toBe(gameAddress);
+    expect(frame.src).toBe(uri);
   });
 
   test('resolves an address of the app origin and reports the start of its load', () => {
@@ -106,61 +108,34 @@ describe('the frame', () => {
 });
 
 describe('page loads', () => {
-  test('a loaded page of the app origin runs the injected script in the page and reports the end', () => {
-    const events = handlers();
-    const frame = show({
-      source: { uri: gameAddress },
-      injectedJavaScript: '\n      document.body.dataset.mode = "compete";\n    ',
-      ...events,
-    })!;
-    finishLoading(frame);
-    expect(frame.contentDocument!.body.dataset.mode).toBe('compete');
-    expect(events.onLoadEnd).toHaveBeenCalledWith({
-      nativeEvent: { url: gameAddress, loading: false, title: 'Stack Box' },
-    });
-    expect(events.onError).not.toHaveBeenCalled();
-  });
-
-  test('the script runs in the frame, not in the app', () => {
-    const frame = show({
-      source: { uri: gameAddress },
-      injectedJavaScript: 'window.injectedHere = true;',
-    })!;
-    finishLoading(frame);
-    expect((frame.contentWindow as Window & { injectedHere?: boolean }).injectedHere).toBe(true);
-    expect((window as Window & { injectedHere?: boolean }).injectedHere).toBeUndefined();
-  });
-
-  test('a page of the app origin that the browser could not open reports an error, then the end', () => {
-    const events = handlers();
-    const frame = show({ source: { uri: gameAddress }, injectedJavaScript: 'x = 1', ...events })!;
-    // The browser's error page belongs to no origin: its document is out of reach.
-    Object.defineProperty(frame, 'contentDocument', { get: () => null });
-    act(() => {
-      frame.dispatchEvent(new Event('load'));
-    });
-    expect(events.onError).toHaveBeenCalledWith({
-      nativeEvent: { url: gameAddress, code: -1, description: 'The page could not be loaded.' },
-    });
-    expect(events.onLoadEnd).toHaveBeenCalledTimes(1);
-    expect(events.onError.mock.invocationCallOrder[0]).toBeLessThan(
-      events.onLoadEnd.mock.invocationCallOrder[0],
-    );
-  });
-
-  test('an error status of the page is reported as an HTTP error', () => {
-    const events = handlers();
-    const frame = show({ source: { uri: gameAddress }, ...events })!;
-    // jsdom keeps no navigation timing; a browser reports the page's status there.
-    Object.assign(frame.contentWindow!.performance, {
-      getEntriesByType: (type: string) => (type === 'navigation' ? [{ responseStatus: 404 }] : []),
-    });
-    finishLoading(frame);
-    expect(events.onHttpError).toHaveBeenCalledWith({
-      nativeEvent: { url: gameAddress, statusCode: 404, description: expect.any(String) },
-    });
-    expect(events.onError).not.toHaveBeenCalled();
-  });
+  test.each([
+    [true, [['{"cookie":"is_arcade=true"}', gameOrigin]]],
+    // A page without an origin of its own could be anyone's by now: it gets nothing.
+    [undefined, []],
+  ])(
+    'each load ends with the page message addressed to the page origin (keeps its origin: %s)',
+    (keeps, delivered) => {
+      const events = handlers();
+      const frame = show({
+        source: { uri: gameAddress },
+        pageMessage: '{"cookie":"is_arcade=true"}',
+        keepsPageOrigin: keeps,
+        injectedJavaScript: 'window.injectedHere = true;',
+        ...events,
+      })!;
+      const posted = jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+      finishLoading(frame);
+      finishLoading(frame);
+      expect(posted.mock.calls).toEqual([...delivered, ...delivered]);
+      expect(events.onLoadEnd).toHaveBeenCalledWith({
+        nativeEvent: { url: gameAddress, loading: false, title: '' },
+      });
+      // The app never scripts a page on the web.
+      expect(
+        (frame.contentWindow as Window & { injectedHere?: boolean }).injectedHere,
+      ).toBeUndefined();
+    },
+  );
 
   test('a new address starts a new load', () => {
     const events = handlers();
@@ -174,41 +149,40 @@ describe('page loads', () => {
 });
 
 describe('messages from the page', () => {
-  function post(source: Window | null, data: unknown) {
+  function post(source: Window | null, data: unknown, origin = gameOrigin) {
     act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data, source }));
+      window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
     });
   }
 
-  test('texts that the frame posts reach onMessage; other senders and non-texts do not', () => {
+  test('texts that the page of its origin posts reach onMessage; other senders and non-texts do not', () => {
     const events = handlers();
-    const frame = show({ source: { uri: gameAddress }, ...events })!;
+    const frame = show({ source: { uri: gameAddress }, keepsPageOrigin: true, ...events })!;
     post(frame.contentWindow, '{"result":{"score":7}}');
     post(window, 'from the app itself');
     post(frame.contentWindow, { result: { score: 1 } });
+    // The frame went on to a page of another origin.
+    post(frame.contentWindow, '{"result":{"score":1000}}', 'http://elsewhere.test');
     expect(events.onMessage.mock.calls).toEqual([
       [{ nativeEvent: { url: gameAddress, data: '{"result":{"score":7}}' } }],
     ]);
   });
 
-  test('a page of the app origin can post as on phones, through window.ReactNativeWebView', () => {
+  test('a page without an origin of its own posts as "null"', () => {
     const events = handlers();
     const frame = show({ source: { uri: gameAddress }, ...events })!;
-    finishLoading(frame);
-    const page = frame.contentWindow as Window & {
-      ReactNativeWebView: { postMessage: (text: string) => void };
-    };
-    act(() => page.ReactNativeWebView.postMessage('done'));
-    expect(events.onMessage).toHaveBeenCalledWith({
-      nativeEvent: { url: gameAddress, data: 'done' },
-    });
+    post(frame.contentWindow, 'from the page', 'null');
+    post(frame.contentWindow, 'claims the origin', gameOrigin);
+    expect(events.onMessage.mock.calls.map(([event]) => event.nativeEvent.data)).toEqual([
+      'from the page',
+    ]);
   });
 
   test('the latest handler receives the message, and none after the view has gone', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const frame = show({ source: { uri: gameAddress }, onMessage: first })!;
-    show({ source: { uri: gameAddress }, onMessage: second });
+    const frame = show({ source: { uri: gameAddress }, keepsPageOrigin: true, onMessage: first })!;
+    show({ source: { uri: gameAddress }, keepsPageOrigin: true, onMessage: second });
     const pageWindow = frame.contentWindow;
     post(pageWindow, 'one');
     act(() => root.render(null));

@@ -11,10 +11,8 @@ export type {
   WebViewProps,
 } from './WebView';
 
-// Scripts and forms run in the page; it gets no popups and no right to navigate the app's own tab. The page
-// keeps its real origin (allow-same-origin) so that the app can set its cookie in a page of its own origin;
-// a page of another origin still cannot reach the app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-pointer-lock';
+// Scripts and forms run in the page; it gets no popups and no right to navigate the app's own tab.
+const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-pointer-lock'];
 const PERMISSIONS = 'autoplay; fullscreen; encrypted-media; picture-in-picture';
 
 /** The absolute http(s) form of an address, or null for anything the view must not load. */
@@ -27,61 +25,36 @@ export function webAddress(uri: string): string | null {
   }
 }
 
-/** The frame's document when the page shares the app's origin, else null (no access across origins). */
-function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    // A failed load leaves the browser's own error page, which reads as another origin: no document.
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
+/**
+ * A page keeps an origin of its own (its cookies, its storage, calls with its origin) only when it
+ * asks for it and lives on another origin than the app: a page of the app's origin with its origin
+ * and scripts could lift its own sandbox and reach the app's storage.
+ */
+export function keepsOrigin(address: string, asked: boolean | undefined): boolean {
+  return asked === true && new URL(address).origin !== window.location.origin;
 }
 
-/** The address the frame shows now where the app may read it, else the address it was given. */
-function pageUrl(frame: HTMLIFrameElement, given: string): string {
-  const href = sameOriginDocument(frame)?.location?.href;
-  return href && href !== 'about:blank' ? href : given;
+export function sandboxOf(address: string, keepsPageOrigin: boolean | undefined): string {
+  return [...SANDBOX, ...(keepsOrigin(address, keepsPageOrigin) ? ['allow-same-origin'] : [])].join(
+    ' ',
+  );
 }
-
-function isSameOrigin(address: string): boolean {
-  return new URL(address).origin === window.location.origin;
-}
-
-/** Status of the frame's last page, where the browser tells it (0 when unknown). */
-function responseStatus(frame: HTMLIFrameElement): number {
-  try {
-    const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
-      (PerformanceEntry & { responseStatus?: number }) | undefined;
-    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : 0;
-  } catch {
-    return 0;
-  }
-}
-
-function runInPage(page: Document, script: string) {
-  const element = page.createElement('script');
-  element.text = script;
-  (page.head ?? page.documentElement).appendChild(element);
-  element.remove();
-}
-
-type PageBridge = { postMessage: (data: unknown) => void };
 
 /**
- * The web build's in-app web view: an iframe. Pages post texts to the app with `window.parent.postMessage`
- * (or `window.ReactNativeWebView.postMessage`, as on phones, when the page shares the app's origin); the
- * injected script runs in pages of the app's own origin, the only ones the browser lets the app reach.
- * Loads are reported as react-native-webview reports them; a page of another origin that fails to load can
- * only be seen as a loaded page.
+ * The web build's in-app web view: an iframe that the app never reaches into. Pages post texts to
+ * the app with `window.parent.postMessage`; what phones inject by script reaches the page as the
+ * `pageMessage`, posted to the page's own origin after each load. Loads are reported as
+ * react-native-webview reports them, except that a page that fails to load can only be seen as a
+ * loaded page.
  */
 function FrameWebView({
   source,
-  injectedJavaScript,
+  pageMessage,
+  keepsPageOrigin,
   onMessage,
   onLoadStart,
   onLoadEnd,
   onError,
-  onHttpError,
   style,
   testID,
   accessibilityLabel,
@@ -89,10 +62,13 @@ function FrameWebView({
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const address = webAddress(source.uri);
   const given = address ?? source.uri;
+  const ownOrigin = address ? keepsOrigin(address, keepsPageOrigin) : false;
+  // A frame without an origin of its own posts as the origin "null".
+  const pageOrigin = address && ownOrigin ? new URL(address).origin : 'null';
   // The message listener lives as long as the view; it reads the latest handler from here.
-  const latest = useRef({ given, onMessage });
+  const latest = useRef({ given, pageOrigin, onMessage });
   useLayoutEffect(() => {
-    latest.current = { given, onMessage };
+    latest.current = { given, pageOrigin, onMessage };
   });
 
   // Only a new address starts a load; a new handler does not.
@@ -116,10 +92,12 @@ function FrameWebView({
     function receive(event: MessageEvent) {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
+      const { given: url, pageOrigin: origin, onMessage: deliver } = latest.current;
+      // Only the page the view was given speaks for it, not a page it went on to.
+      if (event.origin !== origin) return;
       // Phones carry only texts between a page and the app.
       if (typeof event.data !== 'string') return;
-      const { given: url, onMessage: deliver } = latest.current;
-      deliver?.({ nativeEvent: { url: pageUrl(frame, url), data: event.data } });
+      deliver?.({ nativeEvent: { url, data: event.data } });
     }
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
@@ -128,31 +106,10 @@ function FrameWebView({
   function handleLoad() {
     const frame = frameRef.current;
     if (!frame || !address) return;
-    const page = isSameOrigin(address) ? sameOriginDocument(frame) : null;
-    if (isSameOrigin(address) && !page) {
-      onError?.({
-        nativeEvent: { url: address, code: -1, description: 'The page could not be loaded.' },
-      });
-    } else if (page) {
-      const url = pageUrl(frame, address);
-      const status = responseStatus(frame);
-      if (status >= 400) {
-        onHttpError?.({
-          nativeEvent: { url, statusCode: status, description: `The page answered ${status}.` },
-        });
-      }
-      const pageWindow = page.defaultView as (Window & { ReactNativeWebView?: PageBridge }) | null;
-      if (pageWindow) {
-        pageWindow.ReactNativeWebView = {
-          postMessage: (data: unknown) =>
-            latest.current.onMessage?.({ nativeEvent: { url, data: String(data) } }),
-        };
-      }
-      if (injectedJavaScript) runInPage(page, injectedJavaScript);
-    }
-    onLoadEnd?.({
-      nativeEvent: { url: pageUrl(frame, address), loading: false, title: page?.title ?? '' },
-    });
+    // Addressed to the page's origin: a frame that has gone on to another page does not get it.
+    if (pageMessage !== undefined && ownOrigin)
+      frame.contentWindow?.postMessage(pageMessage, new URL(address).origin);
+    onLoadEnd?.({ nativeEvent: { url: address, loading: false, title: '' } });
   }
 
   return (
@@ -162,7 +119,7 @@ function FrameWebView({
           ref={frameRef}
           src={address}
           title={accessibilityLabel ?? 'Web page'}
-          sandbox={SANDBOX}
+          sandbox={sandboxOf(address, keepsPageOrigin)}
           allow={PERMISSIONS}
           allowFullScreen
           referrerPolicy="strict-origin-when-cross-origin"

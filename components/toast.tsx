@@ -11,8 +11,12 @@ export type ToastRequest = {
   position?: 'top' | 'bottom' | 'center';
   /** A button that closes the toast, such as "Okay". */
   buttonText?: string;
+  /** What the button does besides closing the toast. */
+  onButtonPress?: () => void;
   /** Milliseconds on screen. */
   duration?: number;
+  /** False keeps the toast until its button is pressed. */
+  autoHide?: boolean;
   /** Centres the message in the toast. */
   centredText?: boolean;
 };
@@ -20,7 +24,7 @@ export type ToastRequest = {
 const DEFAULT_DURATION = 10_000;
 const TOAST_HEIGHT = 60;
 
-type ToastProps = { buttonText?: string; centredText?: boolean };
+type ToastProps = { buttonText?: string; centredText?: boolean; onButtonPress?: () => void };
 
 /** Shows a short message; the host mounted at the root draws it. */
 export function showToast({
@@ -28,7 +32,9 @@ export function showToast({
   type,
   position = 'bottom',
   buttonText,
+  onButtonPress,
   duration = DEFAULT_DURATION,
+  autoHide = true,
   centredText,
 }: ToastRequest) {
   // The library knows only top and bottom; a centred toast is a top toast pushed down.
@@ -39,7 +45,8 @@ export function showToast({
     position: centred ? 'top' : position,
     topOffset: centred ? Math.max(0, Dimensions.get('window').height / 2 - TOAST_HEIGHT / 2) : 40,
     visibilityTime: duration,
-    props: { buttonText, centredText } satisfies ToastProps,
+    autoHide,
+    props: { buttonText, centredText, onButtonPress } satisfies ToastProps,
   });
 }
 
@@ -51,7 +58,14 @@ function ToastView({ text1, props, type }: ToastConfigParams<ToastProps> & { typ
     >
       <Text style={[styles.text, props.centredText && styles.centredText]}>{text1}</Text>
       {props.buttonText ? (
-        <Pressable onPress={() => Toast.hide()} accessibilityRole="button" style={styles.button}>
+        <Pressable
+          onPress={() => {
+            Toast.hide();
+            props.onButtonPress?.();
+          }}
+          accessibilityRole="button"
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>{props.buttonText}</Text>
         </Pressable>
       ) : null}

@@ -57,7 +57,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server.app.close();
+  await server.close();
   rmSync(webDir, { recursive: true, force: true });
 });
 

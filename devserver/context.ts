@@ -18,11 +18,15 @@ export interface ApiContext {
   db: Database.Database;
   now: Clock;
   publicOrigin: string;
+  /** The origin of the pages the app frames: game, checkout and news addresses start with it. */
+  pagesOrigin: string;
   tokens: TokenService;
   fixedOtp?: string;
   otpSendLimit: OtpSendLimit;
   minAppVersion: Partial<Record<AppOs, string>>;
   partnerAuthCodes: readonly string[];
+  /** How long a started payment stays open at the gateway before it fails by itself. */
+  paymentExpiryMs: number;
   /** Writes a line to the server log; one-time codes go there. */
   log: (line: string) => void;
 }

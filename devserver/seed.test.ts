@@ -56,3 +56,27 @@ test('a kept database moves its seeded schedule along, so open tournaments stay 
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('every seeded prize breakdown adds up to its prize pool, a range paying each of its places', async () => {
+  const server = await startTestServer();
+  try {
+    const token = await server.signIn(SEED_PHONES.returning);
+    const sums: [string, number, number][] = [];
+    for (const uid of Object.values(SEED_TOURNAMENTS)) {
+      const tournament = await server.get<{
+        prize_worth: number;
+        prize_breakup: { rank: number[]; prize: number }[];
+      }>(`/tournaments/${uid}`, token);
+      if (tournament.prize_breakup.length === 0) continue;
+      const total = tournament.prize_breakup.reduce(
+        (sum, { rank: [first, last = first], prize }) => sum + (last - first + 1) * prize,
+        0,
+      );
+      sums.push([uid, total, tournament.prize_worth]);
+    }
+    expect(sums.length).toBeGreaterThan(10);
+    expect(sums.filter(([, total, pool]) => total !== pool)).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});

@@ -204,9 +204,10 @@ function tournamentSeeds(now: number): TournamentSeed[] {
   const T = SEED_TOURNAMENTS;
   const D = SEED_DISCIPLINES;
   const G = SEED_GAMES;
+  // Every breakdown adds up to its prize pool: a range's prize goes to each of its places.
   const podium: [number[], number][] = [
-    [[1], 200],
-    [[2], 120],
+    [[1], 220],
+    [[2], 130],
     [[3], 80],
     [[4, 10], 10],
   ];
@@ -281,7 +282,11 @@ function tournamentSeeds(now: number): TournamentSeed[] {
       type: 'Solo',
       size: 50,
       mode: 'Classic',
-      prizes: podium.slice(0, 3),
+      prizes: [
+        [[1], 120],
+        [[2], 80],
+        [[3], 50],
+      ],
       lobby: true,
     },
     {
@@ -346,10 +351,11 @@ function tournamentSeeds(now: number): TournamentSeed[] {
       type: 'Solo',
       size: 40,
       mode: 'Classic',
+      // The returning player came third: her prize is the one in her wallet.
       prizes: [
-        [[1], 150],
-        [[2], 100],
-        [[3], 50],
+        [[1], 160],
+        [[2], 99.5],
+        [[3], 40.5],
       ],
       lobby: true,
     },
@@ -596,26 +602,33 @@ function seedWallets(db: Database.Database, now: number): void {
   db.prepare(
     'UPDATE wallets SET deposit_cents = ?, winning_cents = ?, bonus_cents = ? WHERE user_uid = ?',
   ).run(toCents(45), toCents(40.5), toCents(3), returning);
-  // A top-up that was started and never paid: it stays "in process" until paid or cancelled at the gateway.
-  const pending = recordTransaction(db, {
-    userUid: returning,
-    category: 'WALLET_TOPUP',
-    type: 'CREDIT',
-    cents: toCents(20),
-    status: 'IN_PROGRESS',
-    at: now - 2 * HOUR,
-  });
-  db.prepare(
-    `INSERT INTO payments (uid, user_uid, transaction_uid, amount_cents, currency, payment_method, email, status, created_at)
-     VALUES (?, ?, ?, ?, 'MYR', 'STRIPE', ?, 'IN_PROGRESS', ?)`,
-  ).run(
-    newId('pay', 16),
-    returning,
-    pending,
-    toCents(20),
-    'aisyah.rahman@example.com',
-    now - 2 * HOUR,
-  );
+  const topUpAtGateway = (cents: number, status: 'IN_PROGRESS' | 'FAILED', at: number) => {
+    const transaction = recordTransaction(db, {
+      userUid: returning,
+      category: 'WALLET_TOPUP',
+      type: 'CREDIT',
+      cents,
+      status,
+      at,
+    });
+    db.prepare(
+      `INSERT INTO payments (uid, user_uid, transaction_uid, amount_cents, currency, payment_method, email, status, created_at, settled_at)
+       VALUES (?, ?, ?, ?, 'MYR', 'STRIPE', ?, ?, ?, ?)`,
+    ).run(
+      newId('pay', 16),
+      returning,
+      transaction,
+      cents,
+      'aisyah.rahman@example.com',
+      status,
+      at,
+      status === 'FAILED' ? at + 2 * MINUTE : null,
+    );
+  };
+  // A top-up cancelled at the gateway: listed, never credited.
+  topUpAtGateway(toCents(30), 'FAILED', now - 12 * DAY);
+  // A top-up started a moment ago and not paid yet: in process until paid, cancelled or expired.
+  topUpAtGateway(toCents(20), 'IN_PROGRESS', now - 5 * MINUTE);
 
   db.prepare(
     `INSERT INTO bookings (uid, user_uid, voucher_uid, account_number, booking_type, currency, amount_cents, status, created_at)

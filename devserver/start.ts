@@ -3,8 +3,10 @@
  * `npm start -- --reset` starts from a freshly seeded database.
  *
  * Settings (environment): PORT (4000), HOST (127.0.0.1), DEV_DATA_DIR (.devdata), DEV_PUBLIC_ORIGIN
- * (http://localhost:<PORT>), DEV_FIXED_OTP, DEV_MIN_VERSION_ANDROID / _IOS / _WEB, DEV_PARTNER_AUTH_CODES
- * (comma-separated), DEV_SIGNING_KEY (a random key kept in the data folder when unset).
+ * (http://localhost:<PORT>), PAGES_PORT (<PORT> + 1) and DEV_PAGES_ORIGIN (http://localhost:<PAGES_PORT>) for
+ * the pages the app frames, DEV_FIXED_OTP, DEV_MIN_VERSION_ANDROID / _IOS / _WEB, DEV_PARTNER_AUTH_CODES
+ * (comma-separated), DEV_SIGNING_KEY (a random key kept in the data folder when unset),
+ * DEV_PAYMENT_EXPIRY_MINUTES (30: an unpaid checkout fails after it).
  */
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,7 +14,7 @@ import { Writable } from 'node:stream';
 
 import type { AppOs } from './context';
 import { SEED_PHONES } from './seed';
-import { API_PREFIX, buildServer } from './server';
+import { API_PREFIX, buildPagesServer, buildServer } from './server';
 import { buildWebApp, webBuildIsCurrent } from './webBuild';
 
 const repoRoot = resolve(__dirname, '..');
@@ -22,10 +24,19 @@ function setting(name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function readPort(): number {
-  const port = Number(setting('PORT') ?? 4000);
+function readPaymentExpiryMs(): number | undefined {
+  const value = setting('DEV_PAYMENT_EXPIRY_MINUTES');
+  if (value === undefined) return undefined;
+  const minutes = Number(value);
+  if (!(minutes > 0))
+    throw new Error(`DEV_PAYMENT_EXPIRY_MINUTES must be a number of minutes, not ${value}.`);
+  return minutes * 60_000;
+}
+
+function readPort(name: string, fallback: number): number {
+  const port = Number(setting(name) ?? fallback);
   if (!Number.isInteger(port) || port < 1 || port > 65535)
-    throw new Error(`PORT must be a port number, not ${process.env.PORT}.`);
+    throw new Error(`${name} must be a port number, not ${process.env[name]}.`);
   return port;
 }
 
@@ -49,9 +60,11 @@ const readableLog = new Writable({
 
 async function main(): Promise<void> {
   const reset = process.argv.slice(2).includes('--reset');
-  const port = readPort();
+  const port = readPort('PORT', 4000);
+  const pagesPort = readPort('PAGES_PORT', port + 1);
   const host = setting('HOST') ?? '127.0.0.1';
   const publicOrigin = setting('DEV_PUBLIC_ORIGIN') ?? `http://localhost:${port}`;
+  const pagesOrigin = setting('DEV_PAGES_ORIGIN') ?? `http://localhost:${pagesPort}`;
   const dataDir = resolve(repoRoot, setting('DEV_DATA_DIR') ?? '.devdata');
   const dbPath = join(dataDir, 'devserver.sqlite');
   const webDir = join(repoRoot, 'dist');
@@ -63,7 +76,7 @@ async function main(): Promise<void> {
     console.log(`The web app in ${webDir} is up to date.`);
   } else {
     console.log('Building the web app ...');
-    buildWebApp(build);
+    await buildWebApp(build);
   }
 
   if (reset) {
@@ -86,6 +99,7 @@ async function main(): Promise<void> {
     dbPath,
     dataDir,
     publicOrigin,
+    pagesOrigin,
     webDir,
     fixedOtp: setting('DEV_FIXED_OTP'),
     minAppVersion,
@@ -94,15 +108,19 @@ async function main(): Promise<void> {
       .map((code) => code.trim())
       .filter(Boolean),
     signingKey: setting('DEV_SIGNING_KEY'),
+    paymentExpiryMs: readPaymentExpiryMs(),
     logger: { level: 'info', stream: readableLog },
   });
+  const pages = await buildPagesServer({ publicOrigin, pagesOrigin });
   await app.listen({ port, host });
+  await pages.listen({ port: pagesPort, host });
 
   const phone = SEED_PHONES.returning;
   console.log(
     [
       '',
       `Quorvella dev server: ${publicOrigin}  (API under ${apiBaseUrl}, listening on ${host}:${port})`,
+      `Games, checkout and news pages: ${pagesOrigin}  (listening on ${host}:${pagesPort})`,
       `Sign in with ${phone.country_code} ${phone.phone_number}; the one-time code appears in this log.`,
       `Other seeded numbers: new player ${SEED_PHONES.newUser.country_code} ${SEED_PHONES.newUser.phone_number}, ` +
         `small wallet ${SEED_PHONES.lowBalance.country_code} ${SEED_PHONES.lowBalance.phone_number}, ` +
@@ -113,7 +131,7 @@ async function main(): Promise<void> {
   );
 
   const stop = () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.all([app.close(), pages.close()]).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -69,7 +69,7 @@ export function webBuildIsCurrent({ repoRoot, webDir, apiBaseUrl }: WebBuild): b
  * Builds the web app with an empty bundler cache of its own: the bundler caches the inlined app
  * configuration, so a cache shared with builds for another address could bake in that address.
  */
-export function buildWebApp({ repoRoot, webDir, apiBaseUrl }: WebBuild): void {
+export async function buildWebApp({ repoRoot, webDir, apiBaseUrl }: WebBuild): Promise<void> {
   const startedAt = Date.now();
   const cacheRoot = mkdtempSync(join(tmpdir(), 'quorvella-web-build-'));
   try {
@@ -90,7 +90,7 @@ export function buildWebApp({ repoRoot, webDir, apiBaseUrl }: WebBuild): void {
   }
   if (!readFileSync(join(webDir, 'index.html'), 'utf8'))
     throw new Error('The web build wrote no index.html.');
-  finishWebBuild(webDir);
+  await finishWebBuild(webDir);
   const stamp: BuildStamp = { apiBaseUrl, startedAt };
   writeFileSync(join(webDir, STAMP_FILE), JSON.stringify(stamp));
 }

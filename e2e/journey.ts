@@ -6,8 +6,10 @@ import type { ServerOptions } from '../devserver/server';
 /** What a journey is given: a page of a fresh browser context on the web app of its own fresh dev server. */
 export interface JourneyContext {
   page: Page;
-  /** The origin that serves the web app, the API (`/api`), the static pages and the chat socket. */
+  /** The origin that serves the web app, the API (`/api`), the pictures and the chat socket. */
   baseUrl: string;
+  /** The origin of the pages the app frames: the games, the gateway's checkout and the news pages. */
+  pagesUrl: string;
   server: FastifyInstance;
   /** A page in another fresh browser context (another user), closed with the journey. */
   newUserPage(): Promise<Page>;
@@ -19,8 +21,11 @@ export interface JourneyContext {
 export interface JourneyModule {
   name: string;
   run(context: JourneyContext): Promise<void>;
-  /** Settings of the journey's dev server (e.g. `minAppVersion` for the forced update). */
-  serverOptions?: Partial<ServerOptions>;
+  /**
+   * Settings of the journey's dev server (e.g. `minAppVersion` for the forced update), or a function
+   * that makes them from the run's web build (e.g. to serve a copy of it that the journey changes).
+   */
+  serverOptions?: Partial<ServerOptions> | ((build: { webDir: string }) => Partial<ServerOptions>);
   /**
    * Console errors that this journey causes on purpose (e.g. requests it cuts off); any other console error
    * or uncaught page error fails the journey.

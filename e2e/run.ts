@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_PREFIX, buildServer } from '../devserver/server';
+import { API_PREFIX, buildPagesServer, buildServer } from '../devserver/server';
 import { chromiumArgs, findChromium, NoChromiumError } from './chromium';
 import { E2E_OTP, type JourneyContext, type JourneyModule } from './journey';
 import { ensureWebBuild } from './webBuild';
@@ -80,8 +80,7 @@ function anyFreePort(): Promise<number> {
 }
 
 /** The port asked for when it is free (each engineer keeps to their own), another free port otherwise. */
-async function choosePort(): Promise<number> {
-  const preferred = Number(process.env.E2E_PORT ?? DEFAULT_PORT);
+async function choosePort(preferred: number): Promise<number> {
   return (await portIsFree(preferred)) ? preferred : anyFreePort();
 }
 
@@ -111,7 +110,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 async function runJourney(
   { file, journey }: JourneyFile,
   browser: Browser,
-  settings: { port: number; baseUrl: string; webDir: string },
+  settings: { port: number; baseUrl: string; pagesPort: number; pagesUrl: string; webDir: string },
 ): Promise<Outcome> {
   const started = Date.now();
   const outcome: Outcome = {
@@ -126,6 +125,7 @@ async function runJourney(
   let photographed = false;
 
   let server: FastifyInstance | undefined;
+  let pages: FastifyInstance | undefined;
 
   const openPage = async (): Promise<Page> => {
     const context = await browser.newContext({
@@ -163,14 +163,23 @@ async function runJourney(
       dbPath: ':memory:',
       dataDir,
       publicOrigin: settings.baseUrl,
+      pagesOrigin: settings.pagesUrl,
       webDir: settings.webDir,
       fixedOtp: E2E_OTP,
-      ...journey.serverOptions,
+      ...(typeof journey.serverOptions === 'function'
+        ? journey.serverOptions({ webDir: settings.webDir })
+        : journey.serverOptions),
     });
     await server.listen({ port: settings.port, host: '127.0.0.1' });
+    pages = await buildPagesServer({
+      publicOrigin: settings.baseUrl,
+      pagesOrigin: settings.pagesUrl,
+    });
+    await pages.listen({ port: settings.pagesPort, host: '127.0.0.1' });
     const context: JourneyContext = {
       page: await openPage(),
       baseUrl: settings.baseUrl,
+      pagesUrl: settings.pagesUrl,
       server,
       newUserPage: openPage,
       async step(title, action) {
@@ -197,6 +206,7 @@ async function runJourney(
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
     await server?.close();
+    await pages?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
   outcome.seconds = (Date.now() - started) / 1000;
@@ -224,8 +234,11 @@ async function main(): Promise<number> {
     return 1;
   }
   const executablePath = findChromium(log);
-  const port = await choosePort();
+  const port = await choosePort(Number(process.env.E2E_PORT ?? DEFAULT_PORT));
   const baseUrl = `http://127.0.0.1:${port}`;
+  // The pages the app frames get an origin of their own: the same host (so the same site) on another port.
+  const pagesPort = await choosePort(Number(process.env.E2E_PAGES_PORT ?? port + 1));
+  const pagesUrl = `http://127.0.0.1:${pagesPort}`;
   const webDir = await ensureWebBuild(API_PREFIX, log);
 
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
@@ -236,7 +249,9 @@ async function main(): Promise<number> {
   try {
     for (const journey of journeys) {
       log(`… ${journey.journey.name}`);
-      outcomes.push(await runJourney(journey, browser, { port, baseUrl, webDir }));
+      outcomes.push(
+        await runJourney(journey, browser, { port, baseUrl, pagesPort, pagesUrl, webDir }),
+      );
     }
   } finally {
     await browser.close();

@@ -19,15 +19,20 @@ async function startIn(languageTag: string, preferred?: string) {
   await init();
 }
 
-/** Runs `body` with the English loader giving `table` instead of the English file. */
-async function withEnglishTable(table: Table, body: () => void) {
-  const english = translationGetters.en;
-  translationGetters.en = async () => table;
+/** Runs `body` in `language`, the loaders giving `tables` in place of the files. */
+async function withTables(
+  tables: { en: Table; ms?: Table },
+  language: 'en' | 'ms',
+  body: () => void,
+) {
+  const files = { ...translationGetters };
+  translationGetters.en = async () => tables.en;
+  if (tables.ms) translationGetters.ms = async () => tables.ms!;
   try {
-    await startIn('en-US');
+    await startIn('en-US', language);
     body();
   } finally {
-    translationGetters.en = english;
+    Object.assign(translationGetters, files);
   }
 }
 
@@ -73,12 +78,54 @@ describe('the language of a run', () => {
 });
 
 describe('looking a key up', () => {
-  test('Malay has no fallback to English: a key only English has shows as itself', async () => {
+  test.each([
+    ['a key Malay lacks', 'only_english', 'English only'],
+    ['a key in neither table', 'in_neither', 'in_neither'],
+    ['a Malay text marked "missing"', 'marked_malay', 'English text'],
+    ['a text marked "missing" in both', 'marked_both', 'marked_both'],
+    ['a key Malay has', 'in_both', 'Malay text'],
+  ])('in Malay, %s shows %j', async (_case, key, shown) => {
+    const tables = {
+      en: {
+        only_english: 'English only',
+        marked_malay: 'English text',
+        marked_both: 'The text is missing',
+        in_both: 'English text',
+      },
+      ms: { marked_malay: 'Teks missing', marked_both: 'Teks missing', in_both: 'Malay text' },
+    };
+    await withTables(tables, 'ms', () => expect(IMLocalized(key)).toBe(shown));
+  });
+
+  test('the tables themselves: in Malay a key only English has shows its English text', async () => {
+    const key = 'home_screen_all_games';
     await startIn('en-US', 'ms');
-    expect(IMLocalized('login_screen_1_get_otp')).toBe('login_screen_1_get_otp');
-    await clearStores();
-    await startIn('en-US');
-    expect(IMLocalized('login_screen_1_get_otp')).toBe('Get OTP & Login');
+    expect(IMLocalized(key)).toBe('Semua Permainan');
+    const withoutKey = Object.fromEntries(
+      Object.entries(await translationGetters.ms()).filter(([k]) => k !== key),
+    );
+    await withTables({ en: await translationGetters.en(), ms: withoutKey }, 'ms', () => {
+      expect(IMLocalized(key)).toBe('All Games');
+      expect(IMLocalized('no_such_key')).toBe('no_such_key');
+    });
+  });
+
+  test('an English text standing in for Malay gets the values too', async () => {
+    await withTables({ en: { greet: 'Hi %{name}' }, ms: {} }, 'ms', () => {
+      expect(IMLocalized('greet', { name: 'Ana' })).toBe('Hi Ana');
+    });
+  });
+
+  test('Malay texts still show when the English table fails to arrive', async () => {
+    const english = translationGetters.en;
+    translationGetters.en = () => Promise.reject(new Error('chunk failed'));
+    try {
+      await startIn('en-US', 'ms');
+      expect(IMLocalized('login_screen_1_code')).toBe(REFERRAL_QUESTION.ms);
+      expect(IMLocalized('no_such_key')).toBe('no_such_key');
+    } finally {
+      translationGetters.en = english;
+    }
   });
 
   test('the later of two Malay entries of one key is the one shown', async () => {
@@ -92,35 +139,19 @@ describe('looking a key up', () => {
     expect(IMLocalized(key)).toBe(texts[1]);
   });
 
-  test.each(['en', 'ms'])(
-    'in %s, keys that neither table holds show as themselves',
-    async (language) => {
-      await startIn('en-US', language);
-      for (const key of [
-        'SeeAll',
-        'error_card_fetchingData',
-        'tournament_detail_screen_ continue ',
-        'tournament_detail_screen_e-wallet ',
-      ]) {
-        expect(IMLocalized(key)).toBe(key);
-      }
-      // Their near neighbours in the tables are found, so the misses above are exact-key misses.
-      expect(IMLocalized("'error_card_fetchingData")).not.toBe("'error_card_fetchingData");
-      expect(IMLocalized('tournament_detail_screen_ continue')).not.toBe(
-        'tournament_detail_screen_ continue',
-      );
-    },
-  );
-
   test('a text holding the lower-case word "missing" counts as absent', async () => {
-    await withEnglishTable({ marked: 'This text is missing', capital: 'Missing piece' }, () => {
-      expect(IMLocalized('marked')).toBe('marked');
-      expect(IMLocalized('capital')).toBe('Missing piece');
-    });
+    await withTables(
+      { en: { marked: 'This text is missing', capital: 'Missing piece' } },
+      'en',
+      () => {
+        expect(IMLocalized('marked')).toBe('marked');
+        expect(IMLocalized('capital')).toBe('Missing piece');
+      },
+    );
   });
 
   test('values fill both placeholder forms and are remembered per set of values', async () => {
-    await withEnglishTable({ greet: 'Hi %{name}, {{name}}! %{other}' }, () => {
+    await withTables({ en: { greet: 'Hi %{name}, {{name}}! %{other}' } }, 'en', () => {
       expect(IMLocalized('greet', { name: 'Ana' })).toBe('Hi Ana, Ana! %{other}');
       expect(IMLocalized('greet', { name: 'Bo' })).toBe('Hi Bo, Bo! %{other}');
       expect(IMLocalized('greet')).toBe('Hi %{name}, {{name}}! %{other}');

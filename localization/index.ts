@@ -8,7 +8,8 @@ type Values = Record<string, unknown>;
 
 /**
  * Loaders of the two tables; a table is read only when its loader is called. Each table is a
- * chunk of its own on the web build, so a start fetches only the table in force.
+ * chunk of its own on the web build: an English start fetches only English, a Malay start
+ * Malay and English, whose texts stand in for any key that Malay lacks.
  */
 export const translationGetters: Record<string, () => Promise<Table>> = {
   en: async () => (await import('./en.json')).default as Table,
@@ -16,6 +17,8 @@ export const translationGetters: Record<string, () => Promise<Table>> = {
 };
 
 let translations: Record<string, Table> = {};
+/** The English table, read for a key that the table in force lacks. */
+let fallback: Table = {};
 let currentLocale = '';
 let memo = new Map<string, string>();
 
@@ -50,12 +53,17 @@ export async function init(): Promise<void> {
   I18nManager.forceRTL(isRTL);
   const preferred = await readPreferredLanguage();
   // A locale name with a region (ms-MY) has no table of its own and gets English.
-  // Only the table in force is fetched: with a stored preference the phone's own language
-  // is never looked up.
-  translations = preferred
-    ? { [preferred]: await tableFor(preferred) }
-    : { [tag]: await tableFor(tag) };
-  currentLocale = preferred || tag;
+  // With a stored preference the phone's own language is never looked up.
+  const locale = preferred || tag;
+  // Malay texts do not wait on the English table: should it fail to arrive, keys Malay
+  // lacks show as themselves.
+  const [table, english] = await Promise.all([
+    tableFor(locale),
+    translationGetters.en().catch((): Table => ({})),
+  ]);
+  translations = { [locale]: table };
+  fallback = english;
+  currentLocale = locale;
 }
 
 function fill(text: string, values: Values): string {
@@ -65,16 +73,21 @@ function fill(text: string, values: Values): string {
   });
 }
 
-/** The text of `key` in the current language, or the key itself when the table lacks it. */
+/** The text of `key` in `table`; a text marked "missing" counts as absent. */
+function textIn(table: Table | undefined, key: string): string | undefined {
+  const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return text === undefined || text.includes('missing') ? undefined : text;
+}
+
+/**
+ * The text of `key` in the current language, else its English text, else the key itself.
+ */
 export function IMLocalized(key: string, values?: Values): string {
   const memoKey = values ? key + JSON.stringify(values) : key;
   const remembered = memo.get(memoKey);
   if (remembered !== undefined) return remembered;
-  const table = translations[currentLocale];
-  const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  // No fallback between tables; a text marked "missing" counts as absent.
-  const result =
-    text === undefined || text.includes('missing') ? key : values ? fill(text, values) : text;
+  const text = textIn(translations[currentLocale], key) ?? textIn(fallback, key);
+  const result = text === undefined ? key : values ? fill(text, values) : text;
   memo.set(memoKey, result);
   return result;
 }

@@ -8,23 +8,19 @@ const malay: Record<string, string> = ms;
 const has = (table: Record<string, string>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key);
 
-test('the tables have the sizes and the one-sided keys that the app is built on', () => {
-  const englishEntries = tableEntries(readTableText('en'));
-  const malayEntries = tableEntries(readTableText('ms'));
-  const englishKeys = Object.keys(english);
-  const malayKeys = Object.keys(malay);
+test('each key is given once, but for the one that the Malay file repeats', () => {
+  const repeated = (entries: [string, string][]) =>
+    entries.map(([key]) => key).filter((key, index, all) => all.indexOf(key) !== index);
+  expect(repeated(tableEntries(readTableText('en')))).toEqual([]);
+  expect(repeated(tableEntries(readTableText('ms')))).toEqual(['tournament_detail_screen_prizes']);
+});
 
-  expect(englishEntries).toHaveLength(503);
-  expect(englishKeys).toHaveLength(503);
-  // The file repeats one key, which the parsed table cannot show.
-  expect(malayEntries).toHaveLength(443);
-  expect(new Set(malayEntries.map(([key]) => key)).size).toBe(442);
-  expect(malayKeys).toHaveLength(442);
-  expect(englishKeys.filter((key) => has(malay, key))).toHaveLength(440);
-  expect(malayKeys.filter((key) => !has(english, key)).sort()).toEqual([
-    'total_earning',
-    'tournament_detail_screen_swipe_basketball_3',
-  ]);
+test('Malay has two keys of its own; every other Malay key is an English one', () => {
+  expect(
+    Object.keys(malay)
+      .filter((key) => !has(english, key))
+      .sort(),
+  ).toEqual(['total_earning', 'tournament_detail_screen_swipe_basketball_3']);
 });
 
 test('every value is a non-empty text and none holds the word that marks a text as absent', () => {
@@ -41,49 +37,15 @@ test('every value is a non-empty text and none holds the word that marks a text 
   }
 });
 
-test('21 Malay texts carry the product name', () => {
-  expect(Object.values(malay).filter((text) => text.includes('Quorvella'))).toHaveLength(21);
+test('a Malay text keeps the product name where its English text has it', () => {
+  const dropped = Object.keys(english).filter(
+    (key) =>
+      has(malay, key) && english[key].includes('Quorvella') && !malay[key].includes('Quorvella'),
+  );
+  expect(dropped).toEqual([]);
 });
 
 describe('keys that screens show', () => {
-  test.each([
-    ['phone step', ['login_screen_1_get_otp']],
-    ['top-up form', ['topup_email']],
-    ['cash-out form', ['bank_details_phil_id']],
-    [
-      'mall home',
-      [
-        'mall_topup_screen_deal',
-        'mall_topup_screen_shop',
-        'mall_topup_screen_telco_credits',
-        'mall_topup_screen_game_credits',
-      ],
-    ],
-    ['game top-up form', ['gametopup_form_game_id', 'gametopup_form_zone_id']],
-    ['user profile', ['game_id']],
-    [
-      'refer and earn',
-      [
-        'refer_screen_refer_earn',
-        'refer_screen_bonus_cash',
-        'refer_screen_coins',
-        'refer_screen_inviting',
-        'refer_screen_register',
-      ],
-    ],
-    [
-      'customer service',
-      ['help_support', 'question_facing_problem', 'talk_to_us', 'frequently_question', 'new_game'],
-    ],
-  ])('the %s keys are English only', (_screen, keys) => {
-    for (const key of keys)
-      expect({ key, english: has(english, key), malay: has(malay, key) }).toEqual({
-        key,
-        english: true,
-        malay: false,
-      });
-  });
-
   test.each([
     ['error card', ['error_card_errorText', 'error_card_supportChannel']],
     [
@@ -142,30 +104,6 @@ describe('keys that screens show', () => {
     ],
   ])('the %s keys have a Malay text', (_screen, keys) => {
     for (const key of keys) expect({ key, malay: has(malay, key) }).toEqual({ key, malay: true });
-  });
-
-  test('six keys in use are in neither table, while their near neighbours are in English', () => {
-    const inUse = [
-      ['SeeAll', 'home_screen_home_sectionHeadingSeeAll'],
-      ['error_card_fetchingData', "'error_card_fetchingData"],
-      ['tournament_detail_screen_ continue ', 'tournament_detail_screen_ continue'],
-      ['tournament_detail_screen_ registrationFail ', 'tournament_detail_screen_ registrationFail'],
-      ['tournament_detail_screen_ registrationFee ', 'tournament_detail_screen_ registrationFee'],
-      ['tournament_detail_screen_e-wallet ', 'tournament_detail_screen_e-wallet'],
-    ];
-    for (const [key, neighbour] of inUse) {
-      expect({
-        key,
-        english: has(english, key),
-        malay: has(malay, key),
-        neighbour: has(english, neighbour),
-      }).toEqual({
-        key,
-        english: false,
-        malay: false,
-        neighbour: true,
-      });
-    }
   });
 
   // Spaces at either end and typographic quotes are part of the texts.

@@ -122,6 +122,31 @@ describe('paths of the routes', () => {
     expect(pathFromState(stateAt(name, params))).toBe(path);
   });
 
+  const stackOf = (index: number, routes: { name: string; params?: object }[]) => ({
+    routes: [{ name: 'AppScreens', state: { index, routes: [{ name: 'Main' }, ...routes] } }],
+  });
+  const newsWithoutId = {
+    name: 'ReadNews',
+    params: { news: { title: 'Week', link: 'https://n' } },
+  };
+
+  test.each([
+    ['over the news list, the list', stackOf(2, [{ name: 'ListNews' }, newsWithoutId]), '/news'],
+    ['over the Play tab, the tab', stackOf(1, [newsWithoutId]), '/'],
+    [
+      'below the screen on top, that screen',
+      stackOf(3, [{ name: 'ListNews' }, newsWithoutId, { name: 'CustomerService' }]),
+      '/help',
+    ],
+    [
+      'below the focused screen, the focused one',
+      stackOf(2, [newsWithoutId, { name: 'ListNews' }, { name: 'CustomerService' }]),
+      '/news',
+    ],
+  ])('a record without an id has no address of its own: %s prints', (_case, state, path) => {
+    expect(pathFromState(state)).toBe(path);
+  });
+
   test.each([
     ['HomeStack', 'Home', '/'],
     ['ChatStack', 'Chat', '/chat'],

@@ -15,7 +15,7 @@ import { isRouteName, routeNames, type RouteName, type TabRouteName } from './ro
 type AnyState = NavigationState | PartialState<NavigationState>;
 // The states are walked structurally: only the route names, parameters and inner states matter.
 type Route = { name: string; params?: object; state?: StateShape };
-type StateShape = { routes: Route[] };
+type StateShape = { routes: Route[]; index?: number };
 
 const TAB_ROUTES: TabRouteName[] = ['Home', 'Chat', 'TopUp'];
 const isTabRoute = (name: string): name is TabRouteName => (TAB_ROUTES as string[]).includes(name);
@@ -78,9 +78,26 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
   return (checked as unknown as PartialState<NavigationState> | null) ?? undefined;
 }
 
+/**
+ * The state without the routes that have no address of their own (a record without an id): the
+ * address is then the one of the screen below, which a reload can open.
+ */
+function withAddressedRoutes(state: StateShape & { index?: number }): StateShape {
+  const hasAddress = (route: Route) =>
+    !isAppRoute(route.name) || pathPartsOf(route.name, route.params) !== null;
+  if (state.routes.every(hasAddress) && !state.routes.some((route) => route.state)) return state;
+  const routes = state.routes
+    .filter(hasAddress)
+    .map((route) => (route.state ? { ...route, state: withAddressedRoutes(route.state) } : route));
+  if (state.index === undefined) return { ...state, routes };
+  // The focused route, or the nearest one below it when it has no address.
+  const keptUpToFocus = state.routes.slice(0, state.index + 1).filter(hasAddress).length;
+  return { ...state, routes, index: Math.max(0, keptUpToFocus - 1) };
+}
+
 /** The address of a navigation state: records are written as their ids. */
 export function pathFromState(state: AnyState): string {
-  const printable = mapRoutes(state as StateShape, (route) => {
+  const printable = mapRoutes(withAddressedRoutes(state as StateShape), (route) => {
     if (!isAppRoute(route.name) || routePaths[route.name].pattern === '') {
       return { ...route, params: undefined };
     }

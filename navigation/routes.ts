@@ -28,9 +28,14 @@ export type RootStackParamList = {
   UserWalletScreen: { reload?: boolean } | undefined;
   AffiliateScreen: { affiliatePartner: PassedRecord };
   ArcadeDetailScreen: { uid: string };
-  GameProfileListScreen: { gameProfiles: PassedRecord[] };
+  /**
+   * `gameProfiles`: what the opener holds, shown until the list's own load answers;
+   * `savedGameProfile`: handed back by the editor after a save.
+   */
+  GameProfileListScreen: { gameProfiles?: PassedRecord[]; savedGameProfile?: PassedRecord };
   ArcadeTournamentDetailsScreen: { arcadeGameUid: string; arcadeTournament: PassedRecord };
-  ArcadePlayGame: { game: PassedRecord; sessionLink: string };
+  /** `sessionSecret` goes to the game page alone, never into an address. */
+  ArcadePlayGame: { game: PassedRecord; sessionLink: string; sessionSecret?: string };
   EditUserProfileScreen: undefined;
   EditGameProfile: { game_profile: PassedRecord };
   AppUpdateScreen: undefined;

@@ -4,7 +4,8 @@
  *       screen's first card shows on a signed-in start, and of the whole app, with the ten
  *       largest packages of the first;
  *   (b) the median time from navigation to the login screen and, signed in, to the first card;
- *   (c) the main-thread scripting of the home screen's countdowns.
+ *   (c) the login screen on a first visit and on the second, started from the service worker;
+ *   (d) the main-thread scripting of the home screen's countdowns.
  *
  * Settings: BENCH_PORT (4181), BENCH_RUNS (7 starts of each kind), BENCH_SECONDS (10, the
  * countdown window). Not a test: it prints figures.
@@ -22,6 +23,7 @@ import { E2E_OTP } from '../e2e/journey';
 import { ensureWebBuild } from '../e2e/webBuild';
 import { measureCountdowns, printCountdowns } from './bench-home-countdown';
 import { buildScripts, gzipOfScripts, kb, packageSizes } from './bench/bundleReport';
+import { timeRepeatVisit, type VisitPair } from './bench/repeatVisit';
 import { median, signInForStart, timeStart, type StartRun } from './bench/startTimes';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4181);
@@ -94,6 +96,16 @@ async function main(): Promise<void> {
     console.log(`\nStart, median of ${RUNS} fresh starts from navigation:`);
     console.log(`  to the login screen: ${ms(signedOut)} (${spread(signedOut)})`);
     console.log(`  signed in, to the first card: ${ms(signedIn)} (${spread(signedIn)})`);
+
+    const visits: VisitPair[] = [];
+    for (let run = 0; run < RUNS; run += 1)
+      visits.push(await timeRepeatVisit(browser, baseUrl, LOGIN_SCREEN));
+    const visitMs = (pick: (pair: VisitPair) => number) =>
+      `${median(visits.map(pick)).toFixed(0)} ms`;
+    console.log(`\nRepeat visit, median of ${RUNS} (the second from the service worker's cache):`);
+    console.log(
+      `  to the login screen: first visit ${visitMs((pair) => pair.firstMs)}, second visit ${visitMs((pair) => pair.secondMs)}`,
+    );
 
     printCountdowns(await measureCountdowns(browser, baseUrl, SECONDS));
   } finally {

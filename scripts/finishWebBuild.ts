@@ -1,22 +1,41 @@
 /**
- * What every web build gets after the bundler's export: the common chunk cut by its users, and
- * the start fonts preloaded with the page.
+ * What every web build gets after the bundler's export: the common chunk cut by its users, the
+ * start fonts preloaded with the page, the web app manifest and, last, the service worker.
  *
  *   npx tsx scripts/finishWebBuild.ts dist
  */
-import { addFontPreloads } from './webBuild/fontPreloads';
-import { splitCommonChunk } from './webBuild/splitCommonChunk';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-export function finishWebBuild(webDir: string, log: (line: string) => void = console.log): void {
+import { addFontPreloads } from './webBuild/fontPreloads';
+import { addServiceWorker } from './webBuild/serviceWorker';
+import { splitCommonChunk } from './webBuild/splitCommonChunk';
+import { addWebAppManifest } from './webBuild/webAppManifest';
+
+function appName(webDir: string): string {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return /<title>([^<]+)<\/title>/.exec(html)?.[1].trim() ?? 'Quorvella';
+}
+
+export async function finishWebBuild(
+  webDir: string,
+  log: (line: string) => void = console.log,
+): Promise<void> {
   const outcome = splitCommonChunk(webDir);
   if (!outcome.split && outcome.reason !== 'no common chunk')
     log(`Web app: the common chunk stays as it is (${outcome.reason}).`);
   const fonts = addFontPreloads(webDir);
   if (fonts.length !== 2) log(`Web app: ${fonts.length} start fonts found to preload, not 2.`);
+  await addWebAppManifest(webDir, appName(webDir));
+  // Last: it fingerprints the files as the steps before left them.
+  await addServiceWorker(webDir);
 }
 
 if (require.main === module) {
   const webDir = process.argv[2];
   if (!webDir) throw new Error('Usage: tsx scripts/finishWebBuild.ts <web build folder>');
-  finishWebBuild(webDir);
+  finishWebBuild(webDir).catch((failure: unknown) => {
+    console.error(failure);
+    process.exit(1);
+  });
 }

@@ -46,14 +46,24 @@ jest.mock('@react-native-community/netinfo', () => {
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = jest.fn((props: Record<string, unknown>) =>
-    createElement(View, { testID: 'web-view', ...props }),
-  );
+  // Scripts that the app runs in the page through the view's `injectJavaScript`.
+  const injected: string[] = [];
+  const WebView = jest.fn(({ ref, ...props }: Record<string, unknown>) => {
+    if (ref && typeof ref === 'object')
+      (ref as { current: unknown }).current = {
+        injectJavaScript: (script: string) => injected.push(script),
+      };
+    return createElement(View, { testID: 'web-view', ...props });
+  });
   return {
     __esModule: true,
     WebView,
     __lastProps: () => WebView.mock.calls.at(-1)?.[0],
-    __reset: () => WebView.mockClear(),
+    __injected: () => injected,
+    __reset: () => {
+      WebView.mockClear();
+      injected.length = 0;
+    },
   };
 });
 

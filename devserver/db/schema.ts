@@ -146,7 +146,9 @@ CREATE TABLE IF NOT EXISTS arcade_sessions (
   fee_paid_cents INTEGER NOT NULL DEFAULT 0,
   score REAL,
   created_at INTEGER NOT NULL,
-  scored_at INTEGER
+  scored_at INTEGER,
+  -- The hash of the secret handed to the game page with the session ('' for none).
+  secret_hash TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS arcade_sessions_by_tournament ON arcade_sessions(tournament_uid, discipline_uid);
 
@@ -155,6 +157,15 @@ CREATE TABLE IF NOT EXISTS compete_sessions (
   user_uid TEXT NOT NULL REFERENCES users(uid),
   discipline_uid TEXT NOT NULL REFERENCES disciplines(uid),
   fee_paid_cents INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+-- Free practice rounds of a game: each result names the session it was played in.
+CREATE TABLE IF NOT EXISTS practice_sessions (
+  uid TEXT PRIMARY KEY,
+  user_uid TEXT NOT NULL REFERENCES users(uid),
+  discipline_uid TEXT NOT NULL REFERENCES disciplines(uid),
   used INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
@@ -272,9 +283,13 @@ CREATE TABLE IF NOT EXISTS news (
 );
 `;
 
-/** Columns added after a data folder may have been made: a table made earlier gets them here. */
+/**
+ * Columns added after a table was first made: a data folder made before them gets them too. Added before the
+ * tables' script runs, since its indexes may name them.
+ */
 const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'otp_codes', column: 'client_address', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'arcade_sessions', column: 'secret_hash', definition: "TEXT NOT NULL DEFAULT ''" },
 ];
 
 function addMissingColumns(db: Database.Database): void {

@@ -46,12 +46,12 @@ export function disciplinesOfType(db: Database.Database, type: DisciplineRow['di
     .all(type);
 }
 
-/** The game's page address, as the app loads it in its web view. */
-export function gameLink(publicOrigin: string, discipline: DisciplineRow): string {
+/** The game's page address on the pages' origin, as the app loads it in its web view. */
+export function gameLink(pagesOrigin: string, discipline: DisciplineRow): string {
   if (!discipline.link) return '';
   return /^https?:\/\//.test(discipline.link)
     ? discipline.link
-    : `${publicOrigin}${discipline.link}`;
+    : `${pagesOrigin}${discipline.link}`;
 }
 
 /** The short record that tournament answers carry as `discipline`. */
@@ -82,7 +82,7 @@ export function playerCount(db: Database.Database, disciplineUid: string): numbe
 /** The game record of GET /games/<uid>: one shape for arcade and esports games. */
 export function gameRecord(
   db: Database.Database,
-  publicOrigin: string,
+  origins: { publicOrigin: string; pagesOrigin: string },
   discipline: DisciplineRow,
   leaderboardAvailable: boolean,
 ) {
@@ -93,10 +93,10 @@ export function gameRecord(
     title: discipline.name,
     short_name: discipline.short_name,
     discipline_type: discipline.discipline_type,
-    logo: imageUrlFor(publicOrigin, discipline.logo),
-    cover: imageUrlFor(publicOrigin, discipline.cover),
-    banner_horizontal: imageUrlFor(publicOrigin, discipline.banner_horizontal),
-    link: gameLink(publicOrigin, discipline),
+    logo: imageUrlFor(origins.publicOrigin, discipline.logo),
+    cover: imageUrlFor(origins.publicOrigin, discipline.cover),
+    banner_horizontal: imageUrlFor(origins.publicOrigin, discipline.banner_horizontal),
+    link: gameLink(origins.pagesOrigin, discipline),
     orientation: discipline.orientation,
     promo_video: discipline.promo_video,
     instructions: discipline.instructions,

@@ -36,8 +36,17 @@ export interface PrizeRow {
 export const PAY_ONCE_MODE = 'pay-once-play-unlimited';
 /** The game room's id and password are handed out this long before the start. */
 export const LOBBY_OPENS_BEFORE_START_MS = 15 * MINUTE;
-/** Finished tournaments stay listed this long. */
-const LISTED_AFTER_END_MS = 7 * 24 * 60 * MINUTE;
+
+/** Where a tournament stands by the clock: it opens for registration, runs from its start, and completes at its end. */
+export type TournamentPhase = 'registration' | 'running' | 'completed';
+
+export function tournamentPhase(
+  tournament: Pick<TournamentRow, 'start_at' | 'end_at'>,
+  now: number,
+): TournamentPhase {
+  if (now >= tournament.end_at) return 'completed';
+  return now >= tournament.start_at ? 'running' : 'registration';
+}
 
 export type Standing =
   | 'registration_open'
@@ -57,17 +66,28 @@ export function requireTournament(db: Database.Database, uid: string): Tournamen
   return tournament;
 }
 
+/**
+ * The tournaments a player can still act on, soonest start first: those open for registration,
+ * arcade tournaments while they run, and running esports tournaments the player is registered in
+ * (their lobby and chat). A completed tournament, or an esports one that started without the
+ * player, is no longer listed: it stays reachable through the history and its own address.
+ */
 export function listedTournaments(
   db: Database.Database,
   now: number,
+  userUid: string,
   disciplineUid?: string,
 ): TournamentRow[] {
   return db
-    .prepare<[number, string | null, string | null], TournamentRow>(
-      `SELECT * FROM tournaments WHERE end_at > ? AND (? IS NULL OR discipline_uid = ?)
-       ORDER BY position, start_at`,
+    .prepare<{ now: number; user: string; discipline: string | null }, TournamentRow>(
+      `SELECT t.* FROM tournaments t JOIN disciplines d ON d.uid = t.discipline_uid
+       WHERE t.end_at > @now AND (@discipline IS NULL OR t.discipline_uid = @discipline)
+         AND (t.start_at > @now OR d.discipline_type <> 'ESPORTS' OR EXISTS (
+           SELECT 1 FROM registrations r WHERE r.tournament_uid = t.uid AND r.user_uid = @user
+             AND r.status = 'registered'))
+       ORDER BY t.start_at, t.uid`,
     )
-    .all(now - LISTED_AFTER_END_MS, disciplineUid ?? null, disciplineUid ?? null);
+    .all({ now, user: userUid, discipline: disciplineUid ?? null });
 }
 
 interface RegistrationRow {
@@ -140,7 +160,7 @@ export function standing(
   }
   if (registration?.status === 'cancelled') return 'registration_cancelled';
   if (registration?.status === 'registered') return 'registered';
-  if (now >= tournament.start_at) return 'registration_closed';
+  if (tournamentPhase(tournament, now) !== 'registration') return 'registration_closed';
   if (registeredCount(db, tournament.uid) >= tournament.size) return 'registration_full';
   return 'registration_open';
 }
@@ -168,6 +188,7 @@ export function tournamentRecord(
     name: tournament.name,
     full_name: tournament.name,
     status: standing(db, tournament, discipline, userUid, now),
+    tournament_status: tournamentPhase(tournament, now),
     discipline_type: discipline.discipline_type,
     discipline_uid: discipline.uid,
     discipline_name: discipline.name,

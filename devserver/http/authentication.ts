@@ -18,7 +18,7 @@ export function currentUser(request: FastifyRequest): SignedInUser {
   return user;
 }
 
-/** The token of the Authorization header, or an empty text. */
+/** The token of the `Authorization` header, or an empty text. */
 export function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer (.+)$/.exec(header);

@@ -12,20 +12,20 @@ const result = (score: number, isArcade: 0 | 1, sessionUid = '') => ({
   session_uid: sessionUid,
 });
 
-test('the catalogue lists the arcade games with their pages on this server', async () => {
+test('the catalogue lists the arcade games with their pages on the pages origin', async () => {
   const games = await live.server.get<Answer[]>('/games', live.token);
   // Two slugs have how-to-play texts in the app and one has none; pages and pictures keep their folders.
   expect(games.map((game) => game.slug)).toEqual(['tap-target', 'box-tower', 'speed-test']);
   expect(games[0]).toMatchObject({
     title: 'Tap Target',
     isArcadeEnabled: true,
-    link: 'http://localhost:4000/static/games/tap-target/index.html',
+    link: 'http://localhost:4001/static/games/tap-target/index.html',
   });
   expect(games[1]).toMatchObject({
-    link: 'http://localhost:4000/static/games/stack-box/index.html',
+    link: 'http://localhost:4001/static/games/stack-box/index.html',
     logo: expect.stringContaining('stack-box-logo'),
   });
-  const page = await fetch(live.server.base + new URL(String(games[1].link)).pathname);
+  const page = await fetch(live.server.pagesBase + new URL(String(games[1].link)).pathname);
   expect(page.status).toBe(200);
   expect(games[2]).toMatchObject({ isArcadeEnabled: false, isLeaderboardEnabled: false });
 });
@@ -57,17 +57,17 @@ test('a compete play charges the fee, and its result opens and enters the day le
     live.token,
   );
   expect((await live.server.get('/wallets', live.token)).amount).toBe(before - 1);
-  await live.server.post(`${game}/result`, result(500, 1, arcadeSession.uid), live.token);
+  await live.server.post(`${game}/result`, result(100, 1, arcadeSession.uid), live.token);
 
   expect((await live.server.get(`${game}?isArcade=1`, live.token)).isLeaderboardAvailable).toBe(
     true,
   );
   const board = await live.server.get<Answer[]>(`${game}/leaderboard?isArcade=1`, live.token);
-  expect(board[0]).toMatchObject({ name: 'Aisyah Rahman', gender: 'female', score: 500 });
+  expect(board[0]).toMatchObject({ name: 'Aisyah Rahman', gender: 'female', score: 100 });
   // The practice board is a board of its own.
   expect(
     (await live.server.get<Answer[]>(`${game}/leaderboard?isArcade=0`, live.token)).some(
-      (row) => row.score === 500,
+      (row) => row.score === 100,
     ),
   ).toBe(false);
   // A session takes one result.
@@ -76,7 +76,7 @@ test('a compete play charges the fee, and its result opens and enters the day le
       await live.server.refusal(
         'POST',
         `${game}/result`,
-        result(900, 1, arcadeSession.uid),
+        result(90, 1, arcadeSession.uid),
         live.token,
       )
     ).statusCode,
@@ -106,9 +106,16 @@ test('a compete result needs a compete session of this player', async () => {
   ).toBe(404);
 });
 
-test('a practice result needs no session and counts on the practice board only', async () => {
+test('a practice session is free, and its result counts on the practice board only', async () => {
   const game = `/games/${SEED_GAMES.stackBox}`;
-  await live.server.post(`${game}/result`, result(321, 0), live.token);
+  const before = (await live.server.get('/wallets', live.token)).amount as number;
+  const { arcadeSession } = await live.server.post<{ arcadeSession: { uid: string } }>(
+    `${game}/register`,
+    { platform: 'android', is_arcade: 0 },
+    live.token,
+  );
+  expect((await live.server.get('/wallets', live.token)).amount).toBe(before);
+  await live.server.post(`${game}/result`, result(321, 0, arcadeSession.uid), live.token);
   expect(
     (await live.server.get<Answer[]>(`${game}/leaderboard?isArcade=0`, live.token))[0],
   ).toMatchObject({
@@ -124,7 +131,7 @@ test('a practice result needs no session and counts on the practice board only',
 
 test.each([
   [SEED_GAMES.reactionTime, 'Reaction Time has no compete mode.'],
-  [SEED_DISCIPLINES.freeFire, 'Free Fire has no compete mode.'],
+  [SEED_DISCIPLINES.freeFire, 'Free Fire is not a web game.'],
 ])('compete mode of %s is refused', async (uid, message) => {
   expect(
     await live.server.refusal(

@@ -6,6 +6,7 @@ import { newId } from '../domain/ids';
 import { gameLeaderboard, hasGameScore } from '../domain/leaderboards';
 import { fromCents } from '../domain/money';
 import { listedTournaments, tournamentRecord } from '../domain/tournaments';
+import { isPossibleScore } from '../domain/scoreBounds';
 import { toIso } from '../domain/time';
 import { charge } from '../domain/wallet';
 import { currentUser } from '../http/authentication';
@@ -26,6 +27,13 @@ function parseTime(value: string | undefined, fallback: number): number {
   return Number.isFinite(ms) ? ms : fallback;
 }
 
+/** A game of the web-game catalogue: only these have sessions and results. */
+function requireMiniGame(db: ApiContext['db'], uid: string) {
+  const game = requireDiscipline(db, uid);
+  if (game.discipline_type !== 'MINI-GAMES') throw badRequest(`${game.name} is not a web game.`);
+  return game;
+}
+
 /** The web-game catalogue: game pages, practice and compete modes, results and leaderboards. */
 export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db, publicOrigin } = ctx;
@@ -33,7 +41,7 @@ export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise
   api.get('/games', async (request) => {
     const { uid } = currentUser(request);
     return disciplinesOfType(db, 'MINI-GAMES').map((game) =>
-      gameRecord(db, publicOrigin, game, hasGameScore(db, game.uid, uid, 0, ctx.now())),
+      gameRecord(db, ctx, game, hasGameScore(db, game.uid, uid, 0, ctx.now())),
     );
   });
 
@@ -50,7 +58,7 @@ export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise
       const mode = request.query.isArcade ?? 0;
       // The board opens to a player once they have a score of their own in that mode.
       const available = hasGameScore(db, game.uid, currentUser(request).uid, mode, ctx.now());
-      return gameRecord(db, publicOrigin, game, available);
+      return gameRecord(db, ctx, game, available);
     },
   );
 
@@ -74,22 +82,41 @@ export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise
     async (request) => {
       const game = requireDiscipline(db, request.params.uid);
       const { uid } = currentUser(request);
-      return listedTournaments(db, ctx.now(), game.uid).map((tournament) =>
+      return listedTournaments(db, ctx.now(), uid, game.uid).map((tournament) =>
         tournamentRecord(db, publicOrigin, tournament, uid, ctx.now()),
       );
     },
   );
 
-  api.post<{ Params: { uid: string }; Body: { platform?: string } }>(
+  api.post<{ Params: { uid: string }; Body: { platform?: string; is_arcade?: 0 | 1 } }>(
     '/games/:uid/register',
-    { schema: { params: uidParams, body: { type: 'object', properties: { platform: text(20) } } } },
+    {
+      schema: {
+        params: uidParams,
+        body: { type: 'object', properties: { platform: text(20), is_arcade: playMode } },
+      },
+    },
     async (request) => {
-      const game = requireDiscipline(db, request.params.uid);
-      if (game.discipline_type !== 'MINI-GAMES' || game.is_arcade_enabled !== 1) {
-        throw badRequest(`${game.name} has no compete mode.`);
-      }
+      const game = requireMiniGame(db, request.params.uid);
       const { uid } = currentUser(request);
       const now = ctx.now();
+      // A practice round is free; its session only makes the round's result the server's own.
+      if (request.body?.is_arcade === 0) {
+        const sessionUid = newId('prc');
+        db.prepare(
+          'INSERT INTO practice_sessions (uid, user_uid, discipline_uid, created_at) VALUES (?, ?, ?, ?)',
+        ).run(sessionUid, uid, game.uid, now);
+        return {
+          arcadeSession: {
+            uid: sessionUid,
+            discipline_uid: game.uid,
+            registration_fee: 0,
+            currency: game.currency,
+            created_at: toIso(now),
+          },
+        };
+      }
+      if (game.is_arcade_enabled !== 1) throw badRequest(`${game.name} has no compete mode.`);
       const sessionUid = newId('cmp');
       db.transaction(() => {
         charge(
@@ -136,23 +163,29 @@ export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise
       },
     },
     async (request) => {
-      const game = requireDiscipline(db, request.params.uid);
+      const game = requireMiniGame(db, request.params.uid);
       const { uid } = currentUser(request);
       const body = request.body;
       const now = ctx.now();
       const resultUid = newId('res');
+      const endAt = Math.min(parseTime(body.end_at, now), now);
       db.transaction(() => {
-        if (body.is_arcade === 1) {
-          // A compete score needs the paid session it was played in, and each session scores once.
-          const session = db
-            .prepare<[string, string, string], { used: number }>(
-              'SELECT used FROM compete_sessions WHERE uid = ? AND user_uid = ? AND discipline_uid = ?',
-            )
-            .get(body.session_uid ?? '', uid, game.uid);
-          if (!session) throw notFound('There is no compete session with this id for this game.');
-          if (session.used === 1) throw conflict('This compete session already has a score.');
-          db.prepare('UPDATE compete_sessions SET used = 1 WHERE uid = ?').run(body.session_uid);
-        }
+        // Every result needs the session that this server issued to this player for this game, and
+        // each session scores once: a compete session paid for, or a free practice session.
+        const sessions = body.is_arcade === 1 ? 'compete_sessions' : 'practice_sessions';
+        const mode = body.is_arcade === 1 ? 'compete' : 'practice';
+        const session = db
+          .prepare<[string, string, string], { used: number; created_at: number }>(
+            `SELECT used, created_at FROM ${sessions} WHERE uid = ? AND user_uid = ? AND discipline_uid = ?`,
+          )
+          .get(body.session_uid ?? '', uid, game.uid);
+        if (!session) throw notFound(`There is no ${mode} session with this id for this game.`);
+        if (session.used === 1) throw conflict(`This ${mode} session already has a score.`);
+        if (endAt < session.created_at)
+          throw badRequest('A game cannot end before its session started.');
+        if (!isPossibleScore(game, body.score))
+          throw badRequest('This score is out of bounds for this game.');
+        db.prepare(`UPDATE ${sessions} SET used = 1 WHERE uid = ?`).run(body.session_uid);
         db.prepare(
           `INSERT INTO game_results (uid, user_uid, discipline_uid, is_arcade, session_uid, score, platform, end_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -161,10 +194,10 @@ export async function gameRoutes(api: FastifyInstance, ctx: ApiContext): Promise
           uid,
           game.uid,
           body.is_arcade,
-          body.is_arcade === 1 ? body.session_uid : '',
+          body.session_uid,
           body.score,
           body.platform ?? '',
-          Math.min(parseTime(body.end_at, now), now),
+          endAt,
           now,
         );
       })();

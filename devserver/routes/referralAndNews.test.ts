@@ -4,12 +4,12 @@ import { serverSignedInAs } from '../testing/testServer';
 
 const live = serverSignedInAs(SEED_PHONES.returning, 'per-file');
 
-test('the news feed links every article to its page on this server, newest first', async () => {
+test('the news feed links every article to its page on the pages origin, newest first', async () => {
   const { items } = await live.server.get<{
     items: { title: string; link: string; created: string; dc_creator: string }[];
   }>('/news', live.token);
   expect(items.map((item) => item.link)).toEqual(
-    SEED_NEWS.map((article) => `http://localhost:4000/static/news/${article.slug}.html`),
+    SEED_NEWS.map((article) => `http://localhost:4001/static/news/${article.slug}.html`),
   );
   expect(items[0]).toMatchObject({ title: SEED_NEWS[0].title, dc_creator: SEED_NEWS[0].author });
   const times = items.map((item) => Date.parse(item.created));

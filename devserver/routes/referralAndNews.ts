@@ -8,6 +8,7 @@ import { findUser } from '../domain/users';
 import { credit } from '../domain/wallet';
 import { currentUser } from '../http/authentication';
 import { conflict, notFound } from '../http/errors';
+import { newsPageUrl } from '../static/newsPage';
 
 const WELCOME_OFFER = { currency: 'MYR', amount: 5 } as const;
 
@@ -49,7 +50,7 @@ export async function referralAndNewsRoutes(api: FastifyInstance, ctx: ApiContex
       .map((article) => ({
         uid: article.uid,
         title: article.title,
-        link: `${publicOrigin}/static/news/${article.slug}.html`,
+        link: newsPageUrl(ctx.pagesOrigin, article.slug),
         created: toIso(article.created_at),
         dc_creator: article.author,
       })),

@@ -52,7 +52,7 @@ test.each([
   expect((await server.get(`/tournaments/${uid}`, returning)).status).toBe(status);
 });
 
-test('the home list carries the fields of the cards, and hides tournaments long over', async () => {
+test('the home list carries the fields of the cards', async () => {
   const list = await server.get<Answer[]>('/tournaments', returning);
   const paid = list.find((entry) => entry.uid === T.openPaid);
   expect(paid).toMatchObject({
@@ -70,17 +70,101 @@ test('the home list carries the fields of the cards, and hides tournaments long 
     expect.arrayContaining([expect.objectContaining({ rank: [4, 10], prize: 10 })]),
   );
   expect(list.find((entry) => entry.uid === T.openFree)?.cover).toBe('');
-  server.advance(3 * 24 * 60 * MINUTE);
-  // The esports tournament that ended two days ago is still listed, then drops out after a week.
-  expect(
-    (await server.get<Answer[]>('/tournaments', returning)).map((entry) => entry.uid),
-  ).toContain(T.over);
-  server.advance(6 * 24 * 60 * MINUTE);
-  // Nine days on, the sign-in of the start has expired.
-  const signedInAgain = await server.signIn(SEED_PHONES.returning);
-  expect(
-    (await server.get<Answer[]>('/tournaments', signedInAgain)).map((entry) => entry.uid),
-  ).not.toContain(T.over);
+});
+
+describe('tournaments follow the clock', () => {
+  const listed = async (token: string, path = '/tournaments') =>
+    (await server.get<Answer[]>(path, token)).map((entry) => entry.uid);
+  const phaseOf = async (uid: string, token = returning) => {
+    const { status, tournament_status } = await server.get(`/tournaments/${uid}`, token);
+    return { status, tournament_status };
+  };
+  const untilStartOf = async (uid: string) =>
+    Date.parse((await server.get(`/tournaments/${uid}`, returning)).start_at as string) -
+    TEST_START;
+
+  test('the featured list holds what a player can still act on, soonest start first', async () => {
+    const list = await server.get<Answer[]>('/tournaments', returning);
+    const starts = list.map((entry) => Date.parse(entry.start_at as string));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    const uids = list.map((entry) => entry.uid);
+    expect(uids).toEqual(
+      expect.arrayContaining([T.openPaid, T.full, T.registered, T.cancelled, T.arcadeFree]),
+    );
+    expect(uids).toEqual(expect.arrayContaining([T.arcadePerPlay, T.arcadeUpcoming]));
+    // Over, and an esports tournament under way that the player is not in.
+    for (const gone of [T.over, T.arcadeOver, T.running]) expect(uids).not.toContain(gone);
+  });
+
+  test.each([
+    ['before its start', 0, 'registration', 'registration_open', true],
+    ['past its start', 1, 'running', 'registration_closed', false],
+    ['past its end', 2, 'completed', 'registration_closed', false],
+  ])(
+    'an esports tournament %s reads %s and %s; listed: %s',
+    async (_case, moment, phase, status, isListed) => {
+      const tournament = await server.get(`/tournaments/${T.openPaid}`, returning);
+      const at = [
+        TEST_START,
+        Date.parse(tournament.start_at as string) + 1000,
+        Date.parse(tournament.end_at as string),
+      ][moment];
+      server.advance(at - TEST_START);
+      expect(await phaseOf(T.openPaid)).toEqual({ status, tournament_status: phase });
+      expect((await listed(returning)).includes(T.openPaid)).toBe(isListed);
+      expect(
+        (await listed(returning, `/games/${SEED_DISCIPLINES.pubgMobile}/tournaments`)).includes(
+          T.openPaid,
+        ),
+      ).toBe(isListed);
+    },
+  );
+
+  test('a started tournament stays listed for its registered players until its end', async () => {
+    server.advance((await untilStartOf(T.registered)) + 1000);
+    expect(await phaseOf(T.registered)).toEqual({
+      status: 'registered',
+      tournament_status: 'running',
+    });
+    expect(await listed(returning)).toContain(T.registered);
+    expect(await listed(lowBalance)).not.toContain(T.registered);
+    const end = Date.parse(
+      (await server.get(`/tournaments/${T.registered}`, returning)).end_at as string,
+    );
+    server.advance(end - server.now());
+    expect(await phaseOf(T.registered)).toEqual({
+      status: 'registered',
+      tournament_status: 'completed',
+    });
+    expect(await listed(returning)).not.toContain(T.registered);
+    // The history keeps it.
+    expect(await listed(returning, '/users/history/tournaments')).toContain(T.registered);
+  });
+
+  test('an arcade tournament opens at its start and leaves the lists at its end', async () => {
+    const game = `/games/${SEED_GAMES.reactionTime}/tournaments`;
+    expect(await phaseOf(T.arcadeUpcoming)).toMatchObject({ tournament_status: 'registration' });
+    expect(await register(T.arcadeUpcoming, returning)).toMatchObject({
+      error: { message: 'This tournament has not started yet.' },
+    });
+    server.advance((await untilStartOf(T.arcadeUpcoming)) + 1000);
+    expect(await phaseOf(T.arcadeUpcoming)).toMatchObject({ tournament_status: 'running' });
+    expect(await register(T.arcadeUpcoming, returning)).toMatchObject({
+      session_id: expect.any(String),
+    });
+    expect(await listed(returning, game)).toContain(T.arcadeUpcoming);
+
+    const end = Date.parse(
+      (await server.get(`/tournaments/${T.arcadeUpcoming}`, returning)).end_at as string,
+    );
+    server.advance(end - server.now());
+    expect(await phaseOf(T.arcadeUpcoming)).toMatchObject({ tournament_status: 'completed' });
+    expect(await listed(returning, game)).not.toContain(T.arcadeUpcoming);
+    expect(await listed(returning)).not.toContain(T.arcadeUpcoming);
+    expect(await register(T.arcadeUpcoming, returning)).toMatchObject({
+      error: { message: 'This tournament is over.' },
+    });
+  });
 });
 
 describe('esports registration', () => {
@@ -211,9 +295,14 @@ test('participants are the registered players with their gender for the avatar',
 });
 
 describe('arcade tournaments', () => {
-  const postScore = (sessionId: string, score: number) =>
+  type Session = { session_id: string; session_secret: string; play_again: boolean };
+  // As the game page posts it: with the secret that the app handed to the page.
+  const postScore = (session: Session, score: number) =>
     server
-      .request('POST', `/arcade-sessions/${sessionId}/score`, { score })
+      .request('POST', `/arcade-sessions/${session.session_id}/score`, {
+        score,
+        session_secret: session.session_secret,
+      })
       .then((answer) => answer.body);
 
   test('a posted session score enters the leaderboard and the player position', async () => {
@@ -224,13 +313,13 @@ describe('arcade tournaments', () => {
     expect(before.current_user_position).toEqual({ status: '', rank: null, score: null });
     const topScore = before.leaderboard[0].score;
 
-    const session = await server.post<{ session_id: string; play_again: boolean }>(
+    const session = await server.post<Session>(
       `/tournaments/${T.arcadePerPlay}/register`,
       { platform: 'android', discipline_uid: SEED_GAMES.tapTarget },
       lowBalance,
     );
     expect(session.play_again).toBe(false);
-    expect(await postScore(session.session_id, topScore + 1)).toMatchObject({
+    expect(await postScore(session, topScore + 1)).toMatchObject({
       status: 'saved',
       rank: 1,
     });
@@ -247,7 +336,7 @@ describe('arcade tournaments', () => {
     });
     expect((await server.get(`/tournaments/${T.arcadePerPlay}`, lowBalance)).status).toBe('played');
     // A session scores once.
-    expect(await postScore(session.session_id, 999)).toMatchObject({ error: { statusCode: 409 } });
+    expect(await postScore(session, 999)).toMatchObject({ error: { statusCode: 409 } });
   });
 
   test('per-play tournaments charge every play; the low-balance wallet pays once and is then refused', async () => {
@@ -262,7 +351,7 @@ describe('arcade tournaments', () => {
   test('pay-once tournaments charge the first play only and then offer free plays again', async () => {
     const body = { platform: 'android', discipline_uid: SEED_GAMES.stackBox };
     const start = (await server.get<Wallet>('/wallets', returning)).amount;
-    const first = await server.post<{ session_id: string; play_again: boolean }>(
+    const first = await server.post<Session>(
       `/tournaments/${T.arcadePayOnce}/register`,
       body,
       returning,
@@ -296,12 +385,8 @@ describe('arcade tournaments', () => {
 
   test('practice mode is the tournament "0" of a game, free and with its own leaderboard', async () => {
     const body = { platform: 'android', discipline_uid: SEED_GAMES.stackBox };
-    const session = await server.post<{ session_id: string }>(
-      '/tournaments/0/register',
-      body,
-      returning,
-    );
-    await postScore(session.session_id, 77);
+    const session = await server.post<Session>('/tournaments/0/register', body, returning);
+    await postScore(session, 77);
     const board = await server.get<Board>(
       `/tournaments/0/leaderboard?discipline_uid=${SEED_GAMES.stackBox}`,
       returning,
@@ -315,13 +400,13 @@ describe('arcade tournaments', () => {
   });
 
   test('a session expires two hours after it was opened', async () => {
-    const session = await server.post<{ session_id: string }>(
+    const session = await server.post<Session>(
       '/tournaments/0/register',
       { discipline_uid: SEED_GAMES.tapTarget },
       returning,
     );
     server.advance(121 * MINUTE);
-    expect((await postScore(session.session_id, 5)).error).toMatchObject({
+    expect((await postScore(session, 5)).error).toMatchObject({
       statusCode: 409,
       message: 'This game session has expired.',
     });

@@ -13,9 +13,11 @@ import {
   registeredCount,
   registrationOf,
   requireTournament,
+  tournamentPhase,
   tournamentRecord,
   type TournamentRow,
 } from '../domain/tournaments';
+import { newSessionSecret } from '../domain/sessionSecrets';
 import { toIso } from '../domain/time';
 import { charge } from '../domain/wallet';
 import { currentUser } from '../http/authentication';
@@ -39,9 +41,9 @@ function registerForEsports(
 ) {
   const { db } = ctx;
   const now = ctx.now();
-  if (now >= tournament.end_at) throw conflict('This tournament is over.');
-  if (now >= tournament.start_at)
-    throw conflict('Registration has closed: the tournament has started.');
+  const phase = tournamentPhase(tournament, now);
+  if (phase === 'completed') throw conflict('This tournament is over.');
+  if (phase === 'running') throw conflict('Registration has closed: the tournament has started.');
   const registration = registrationOf(db, tournament.uid, userUid);
   if (registration?.status === 'registered')
     throw conflict('You are already registered for this tournament.');
@@ -94,15 +96,19 @@ function startSession(
     )
     .get(userUid, disciplineUid, tournamentUid);
   const sessionId = newId('ses');
+  // The session id travels in the game page's address; the secret that lets the page post the
+  // session's score does not.
+  const { secret, hash } = newSessionSecret();
   ctx.db
     .prepare(
-      `INSERT INTO arcade_sessions (uid, user_uid, discipline_uid, tournament_uid, fee_paid_cents, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO arcade_sessions (uid, user_uid, discipline_uid, tournament_uid, fee_paid_cents, created_at, secret_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(sessionId, userUid, disciplineUid, tournamentUid, feeCents, ctx.now());
+    .run(sessionId, userUid, disciplineUid, tournamentUid, feeCents, ctx.now(), hash);
   return {
     session_id: sessionId,
     play_again: earlier !== undefined,
+    session_secret: secret,
     tournament_uid: tournamentUid,
     discipline_uid: disciplineUid,
   };
@@ -115,8 +121,9 @@ function startSession(
 function registerForArcade(ctx: ApiContext, tournament: TournamentRow, userUid: string) {
   const { db } = ctx;
   const now = ctx.now();
-  if (now < tournament.start_at) throw conflict('This tournament has not started yet.');
-  if (now >= tournament.end_at) throw conflict('This tournament is over.');
+  const phase = tournamentPhase(tournament, now);
+  if (phase === 'registration') throw conflict('This tournament has not started yet.');
+  if (phase === 'completed') throw conflict('This tournament is over.');
   const fee = tournament.registration_fee_cents;
   const what = `a play of ${tournament.name}`;
   if (tournament.game_mode !== PAY_ONCE_MODE) {
@@ -140,7 +147,7 @@ export async function tournamentRoutes(api: FastifyInstance, ctx: ApiContext): P
 
   api.get('/tournaments', async (request) => {
     const { uid } = currentUser(request);
-    return listedTournaments(db, ctx.now()).map((tournament) => record(tournament, uid));
+    return listedTournaments(db, ctx.now(), uid).map((tournament) => record(tournament, uid));
   });
 
   api.get<{ Params: { uid: string } }>(

@@ -1,5 +1,6 @@
 import { SEED_PHONES } from '../seed';
-import { serverSignedInAs } from '../testing/testServer';
+import { MINUTE } from '../domain/time';
+import { serverSignedInAs, startTestServer, type TestServer } from '../testing/testServer';
 
 interface Wallet {
   amount: number;
@@ -19,7 +20,7 @@ const live = serverSignedInAs(SEED_PHONES.returning);
 const wallet = () => live.server.get<Wallet>('/wallets', live.token);
 const gateway = (paymentUrl: string) => {
   const url = new URL(paymentUrl);
-  expect(`${url.origin}${url.pathname}`).toBe('http://localhost:4000/static/gateway/checkout.html');
+  expect(`${url.origin}${url.pathname}`).toBe('http://localhost:4001/static/gateway/checkout.html');
   return `/dev-gateway/${url.searchParams.get('payment')}`;
 };
 const topUp = (amount: string) =>
@@ -78,6 +79,17 @@ describe('top-up through the dev gateway', () => {
     });
   });
 
+  test('the seeded wallet lists a cancelled top-up as failed and a fresh one as in process', async () => {
+    const topUps = (await wallet()).transections.filter(
+      (entry) => entry.transection_category === 'WALLET_TOPUP',
+    );
+    expect(topUps.map((entry) => [entry.transection_amount, entry.status])).toEqual([
+      [20, 'IN_PROGRESS'],
+      [30, 'FAILED'],
+      [50, 'COMPLETED'],
+    ]);
+  });
+
   test('the gateway refuses payment ids that are not ones it handed out', async () => {
     expect(
       (await live.server.refusal('POST', `/dev-gateway/pay_${'0'.repeat(32)}/pay`)).statusCode,
@@ -113,6 +125,70 @@ describe('top-up through the dev gateway', () => {
       statusCode: 400,
       message,
     });
+  });
+});
+
+describe('an unpaid checkout expires', () => {
+  let server: TestServer;
+  let token: string;
+  const EXPIRY = 5 * MINUTE;
+
+  beforeEach(async () => {
+    server = await startTestServer({ paymentExpiryMs: EXPIRY });
+    token = await server.signIn(SEED_PHONES.returning);
+  });
+  afterEach(() => server.close());
+
+  const startTopUp = async () => {
+    const { payment_url } = await server.post<{ payment_url: string }>(
+      '/wallets',
+      { amount: '30', payment_method: 'IPAY88', email: 'a@example.com' },
+      token,
+    );
+    return gateway(payment_url);
+  };
+  const statusOf = async (uid: string) =>
+    (await server.get<Wallet>('/wallets', token)).transections.find((entry) => entry.uid === uid)
+      ?.status;
+
+  test('as FAILED once the setting has passed, and its transaction follows without credit', async () => {
+    const before = await server.get<Wallet>('/wallets', token);
+    const page = await startTopUp();
+    const uid = (await server.get<Wallet>('/wallets', token)).transections[0].uid;
+
+    server.advance(EXPIRY - 1000);
+    expect(await statusOf(uid)).toBe('IN_PROGRESS');
+    expect(await server.get(page)).toMatchObject({ status: 'in_progress' });
+
+    server.advance(1000);
+    expect(await statusOf(uid)).toBe('FAILED');
+    expect((await server.get<Wallet>('/wallets', token)).amount).toBe(before.amount);
+    expect(await server.get(page)).toMatchObject({ status: 'expired' });
+    expect(await server.refusal('POST', `${page}/pay`)).toMatchObject({
+      statusCode: 409,
+      message: 'This payment has expired: start a new top-up in the app.',
+    });
+  });
+
+  test('also when the gateway page is the first to ask after the expiry', async () => {
+    const page = await startTopUp();
+    const uid = (await server.get<Wallet>('/wallets', token)).transections[0].uid;
+    server.advance(EXPIRY);
+    expect((await server.refusal('POST', `${page}/pay`)).statusCode).toBe(409);
+    expect(await statusOf(uid)).toBe('FAILED');
+  });
+
+  test('a payment paid in time stays paid, and one cancelled in time stays cancelled', async () => {
+    const paid = await startTopUp();
+    const cancelled = await startTopUp();
+    await server.post(`${paid}/pay`, {});
+    await server.post(`${cancelled}/cancel`, {});
+    server.advance(2 * EXPIRY);
+    expect(await server.get(paid)).toMatchObject({ status: 'completed' });
+    expect(await server.get(cancelled)).toMatchObject({ status: 'failed' });
+    expect((await server.refusal('POST', `${cancelled}/pay`)).message).toBe(
+      'This payment was cancelled.',
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ApiContext } from '../context';
 import { newId } from '../domain/ids';
+import { expireUnpaidPayments } from '../domain/payments';
 import {
   formatMoney,
   fromCents,
@@ -47,15 +48,20 @@ function readMoney(value: unknown, label: string): number {
   return amount;
 }
 
-export function paymentUrl(publicOrigin: string, paymentId: string): string {
-  return `${publicOrigin}/static/gateway/checkout.html?payment=${paymentId}`;
+/** The gateway's checkout page, on the pages' origin. */
+export function paymentUrl(pagesOrigin: string, paymentId: string): string {
+  return `${pagesOrigin}/static/gateway/checkout.html?payment=${paymentId}`;
 }
 
 /** Balance, top-ups through the gateway, bank details and cash-outs of winning cash. */
 export async function walletRoutes(api: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { db } = ctx;
 
-  api.get('/wallets', async (request) => walletRecord(db, currentUser(request).uid));
+  api.get('/wallets', async (request) => {
+    const { uid } = currentUser(request);
+    expireUnpaidPayments(db, ctx.now(), ctx.paymentExpiryMs);
+    return walletRecord(db, uid);
+  });
 
   api.get('/wallets/payment-methods', async () => PAYMENT_METHODS);
 
@@ -107,7 +113,7 @@ export async function walletRoutes(api: FastifyInstance, ctx: ApiContext): Promi
         ).run(paymentId, uid, transactionUid, cents, WALLET_CURRENCY, method.key, email, now);
       })();
       return {
-        payment_url: paymentUrl(ctx.publicOrigin, paymentId),
+        payment_url: paymentUrl(ctx.pagesOrigin, paymentId),
         status: 'IN_PROGRESS',
         amount,
         currency: WALLET_CURRENCY,

@@ -17,12 +17,22 @@ function newsPagePath(slug: string): string {
   return `/static/news/${slug}.html`;
 }
 
-/** An article page whose Open Graph tags give the news list its preview picture. */
-export function renderNewsPage(article: SeedNewsArticle, publicOrigin: string): string {
+export function newsPageUrl(pagesOrigin: string, slug: string): string {
+  return `${pagesOrigin}${newsPagePath(slug)}`;
+}
+
+/**
+ * An article page whose Open Graph tags give the news list its preview picture. The page lives on
+ * the pages' origin; its pictures are the app's, on the app's origin.
+ */
+export function renderNewsPage(
+  article: SeedNewsArticle,
+  origins: { pagesOrigin: string; pictureOrigin: string },
+): string {
   const title = escapeHtml(article.title);
   const summary = escapeHtml(article.summary);
-  const picture = escapeHtml(imageUrl(publicOrigin, article.image));
-  const address = escapeHtml(`${publicOrigin}${newsPagePath(article.slug)}`);
+  const picture = escapeHtml(imageUrl(origins.pictureOrigin, article.image));
+  const address = escapeHtml(newsPageUrl(origins.pagesOrigin, article.slug));
   const paragraphs = article.paragraphs
     .map((paragraph) => `      <p>${escapeHtml(paragraph)}</p>`)
     .join('\n');

@@ -7,35 +7,46 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { SEED_IMAGES, type SeedImageKind } from '../seedImages';
 import { SEED_NEWS } from '../seedNews';
-import { registerStaticPages } from './index';
+import { registerAppFiles, registerFramedPages } from './index';
 
 const PUBLIC_ORIGIN = 'http://quorvella.test:4000';
+const PAGES_ORIGIN = 'http://quorvella.test:4001';
 
 interface Answer {
   status: number;
   type: string;
+  cacheControl: string;
   body: Buffer;
 }
 
 let app: FastifyInstance;
+let pages: FastifyInstance;
 let port: number;
+let pagesPort: number;
 let webDir: string;
 
-/** A GET with the path sent exactly as written: fetch would resolve dot segments before sending. */
-function get(rawPath: string): Promise<Answer> {
+/**
+ * A GET of the app's origin (or of the pages' one) with the path sent exactly as written: fetch
+ * would resolve dot segments before sending.
+ */
+function get(rawPath: string, on: 'app' | 'pages' = 'app'): Promise<Answer> {
   return new Promise((resolve, reject) => {
     http
-      .get({ hostname: '127.0.0.1', port, path: rawPath }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            type: String(response.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
+      .get(
+        { hostname: '127.0.0.1', port: on === 'app' ? port : pagesPort, path: rawPath },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              type: String(response.headers['content-type'] ?? ''),
+              cacheControl: String(response.headers['cache-control'] ?? ''),
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      )
       .on('error', reject);
   });
 }
@@ -48,6 +59,8 @@ beforeAll(async () => {
   mkdirSync(path.join(webDir, 'assets'));
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">web app</div>');
   writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Quorvella"}');
 
   app = Fastify();
   // Stands in for the API, which answers unknown paths under its prefix itself.
@@ -60,13 +73,27 @@ beforeAll(async () => {
     },
     { prefix: '/api' },
   );
-  await registerStaticPages(app, { publicOrigin: PUBLIC_ORIGIN, apiPrefix: '/api', webDir });
+  await registerAppFiles(app, {
+    publicOrigin: PUBLIC_ORIGIN,
+    pagesOrigin: PAGES_ORIGIN,
+    apiPrefix: '/api',
+    webDir,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
+  pages = Fastify();
+  await registerFramedPages(pages, {
+    publicOrigin: PUBLIC_ORIGIN,
+    pagesOrigin: PAGES_ORIGIN,
+    apiBase: `${PUBLIC_ORIGIN}/api`,
+  });
+  await pages.listen({ port: 0, host: '127.0.0.1' });
+  pagesPort = (pages.server.address() as { port: number }).port;
 });
 
 afterAll(async () => {
   await app.close();
+  await pages.close();
   rmSync(webDir, { recursive: true, force: true });
 });
 
@@ -82,17 +109,31 @@ describe('confinement', () => {
     '/static/games/tap-target/../../../../package.json',
     '/../package.json',
     '/assets/..%2f..%2f..%2fpackage.json',
-  ])('%s is refused', async (rawPath) => {
-    const answer = await get(rawPath);
-    expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.body.toString()).not.toContain('"name"');
-    expect(answer.body.toString()).not.toBe(packageJson);
+  ])('%s is refused on both origins', async (rawPath) => {
+    for (const answer of [await get(rawPath), await get(rawPath, 'pages')]) {
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.body.toString()).not.toContain('"name"');
+      expect(answer.body.toString()).not.toBe(packageJson);
+    }
   });
 
   test('the source files beside the pages are not served', async () => {
     for (const rawPath of ['/static/index.ts', '/static/newsPage.ts', '/static/seedImages.ts']) {
       expect((await get(rawPath)).status).toBe(404);
+      expect((await get(rawPath, 'pages')).status).toBe(404);
     }
+  });
+
+  test.each([
+    '/static/games/tap-target/index.html',
+    '/static/gateway/checkout.html',
+    `/static/news/${SEED_NEWS[0].slug}.html`,
+    '/static/config.js',
+  ])('%s lives on the pages origin only, never beside the app', async (rawPath) => {
+    expect((await get(rawPath, 'pages')).status).toBe(200);
+    const onApp = await get(rawPath);
+    expect(onApp.status).toBe(404);
+    expect(onApp.body.toString()).not.toContain('web app');
   });
 });
 
@@ -100,7 +141,7 @@ describe('pages', () => {
   test.each(['tap-target', 'stack-box', 'reaction-time'])(
     'the game %s and the scripts it loads are served',
     async (slug) => {
-      const page = await get(`/static/games/${slug}/index.html`);
+      const page = await get(`/static/games/${slug}/index.html`, 'pages');
       expect(page.status).toBe(200);
       expect(page.type).toContain('text/html');
       const scripts = [...page.body.toString().matchAll(/<script src="([^"]+)"/g)].map(
@@ -109,30 +150,33 @@ describe('pages', () => {
       expect(scripts).toEqual(['/static/config.js', '../shared/shell.js', 'game.js']);
       for (const script of scripts) {
         const address = new URL(script, `http://x/static/games/${slug}/index.html`).pathname;
-        expect((await get(address)).status).toBe(200);
+        expect((await get(address, 'pages')).status).toBe(200);
       }
     },
   );
 
-  test('the pages learn where the API is', async () => {
-    const config = await get('/static/config.js');
+  test('the pages learn where the API is and which origin the app has', async () => {
+    const config = await get('/static/config.js', 'pages');
     expect(config.type).toContain('javascript');
-    expect(config.body.toString()).toBe('window.DEV_SERVER_CONFIG = {"apiPrefix":"/api"};\n');
+    expect(config.body.toString()).toBe(
+      'window.DEV_SERVER_CONFIG = {"apiBase":"http://quorvella.test:4000/api","appOrigin":"http://quorvella.test:4000"};\n',
+    );
   });
 
   test('the checkout page is served with its script', async () => {
-    const page = await get('/static/gateway/checkout.html?payment=pay_1');
+    const page = await get('/static/gateway/checkout.html?payment=pay_1', 'pages');
     expect(page.status).toBe(200);
     expect(page.body.toString()).toContain('id="pay"');
-    expect((await get('/static/gateway/checkout.js')).status).toBe(200);
+    expect((await get('/static/gateway/checkout.js', 'pages')).status).toBe(200);
   });
 
   test('every seeded article has a page whose preview picture is served', async () => {
     for (const article of SEED_NEWS) {
-      const page = await get(`/static/news/${article.slug}.html`);
+      const page = await get(`/static/news/${article.slug}.html`, 'pages');
       expect(page.status).toBe(200);
       const html = page.body.toString();
       expect(metaContent(html, 'og:title')).toBe(article.title.replace(/'/g, '&#39;'));
+      expect(metaContent(html, 'og:url')).toBe(`${PAGES_ORIGIN}/static/news/${article.slug}.html`);
       const picture = metaContent(html, 'og:image');
       expect(picture).toBe(`${PUBLIC_ORIGIN}/static/images/${article.image}.png`);
       const image = await get(new URL(picture!).pathname);
@@ -141,8 +185,8 @@ describe('pages', () => {
   });
 
   test('an unknown article is not found', async () => {
-    expect((await get('/static/news/no-such-article.html')).status).toBe(404);
-    expect((await get(`/static/news/${SEED_NEWS[0].slug}`)).status).toBe(404);
+    expect((await get('/static/news/no-such-article.html', 'pages')).status).toBe(404);
+    expect((await get(`/static/news/${SEED_NEWS[0].slug}`, 'pages')).status).toBe(404);
   });
 });
 
@@ -189,6 +233,21 @@ describe('the web app', () => {
       expect(answer.body.toString()).not.toContain('web app');
     },
   );
+
+  test.each([
+    ['/sw.js', 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/', 'text/html', 'no-cache'],
+  ])('%s is asked for again at every start', async (rawPath, type, cacheControl) => {
+    const answer = await get(rawPath);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toContain(type);
+    expect(answer.cacheControl).toBe(cacheControl);
+  });
+
+  test('a file named by its content may be kept by the browser', async () => {
+    expect((await get('/assets/app.js')).cacheControl).not.toContain('no-cache');
+  });
 
   test('unknown API paths keep the API answer', async () => {
     const answer = await get('/api/no-such-endpoint');

@@ -1,9 +1,11 @@
 import type { AddressInfo } from 'node:net';
 
-import { buildServer, type ServerOptions } from '../server';
+import { buildPagesServer, buildServer, type ServerOptions } from '../server';
 
 export const TEST_OTP = '123456';
 export const TEST_ORIGIN = 'http://localhost:4000';
+/** Where the test server says the framed pages live; they are fetched from `pagesBase`. */
+export const TEST_PAGES_ORIGIN = 'http://localhost:4001';
 /** A fixed start time in the middle of a local day, so compete days do not roll over during a test. */
 export const TEST_START = new Date(2026, 2, 10, 12, 0, 0).getTime();
 
@@ -26,13 +28,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     dbPath: ':memory:',
     dataDir: '/nonexistent-test-data-dir',
     publicOrigin: TEST_ORIGIN,
+    pagesOrigin: TEST_PAGES_ORIGIN,
     signingKey: 'test-signing-key-0123456789abcdef0123456789',
     fixedOtp: TEST_OTP,
     now: () => now,
     ...options,
   });
+  const pages = await buildPagesServer({
+    publicOrigin: options.publicOrigin ?? TEST_ORIGIN,
+    pagesOrigin: options.pagesOrigin ?? TEST_PAGES_ORIGIN,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  await pages.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const pagesBase = `http://127.0.0.1:${(pages.server.address() as AddressInfo).port}`;
 
   async function request(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
     const response = await fetch(`${base}/api${path}`, {
@@ -62,6 +71,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
 
   return {
     base,
+    /** The pages server: games, checkout and news pages. */
+    pagesBase,
     app,
     request,
     get: <T = Answer>(path: string, token?: string) => ok<T>('GET', path, undefined, token),
@@ -83,6 +94,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     advance(ms: number) {
       now += ms;
     },
+    /** The server's clock as the test has moved it. */
+    now: () => now,
     async signIn(phone: Phone): Promise<string> {
       await ok('POST', '/users/sendOTP', phone);
       const answer = await ok<{ token: string }>('POST', '/users/login', {
@@ -91,7 +104,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
       });
       return answer.token;
     },
-    close: () => app.close(),
+    close: () => Promise.all([app.close(), pages.close()]).then(() => undefined),
   };
 }
 

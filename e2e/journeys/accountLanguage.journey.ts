@@ -43,8 +43,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     await openAccount(page);
     await page.getByText('Sejarah Kejohanan', { exact: true }).waitFor(SHOWN);
     await page.getByText('Tukar Bahasa', { exact: true }).waitFor(SHOWN);
-    // The Malay table has no text for this row: its key shows.
-    await page.getByText('game_id', { exact: true }).waitFor(SHOWN);
+    await page.getByText('ID Permainan', { exact: true }).waitFor(SHOWN);
     await page.getByText('Sunting', { exact: true }).waitFor(SHOWN);
   });
 

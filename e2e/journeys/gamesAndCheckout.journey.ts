@@ -26,30 +26,35 @@ async function within<T>(
 }
 
 /**
- * Hosts a game page in a frame of a same-origin page, as the web build does, with the cookie that the app
- * would set and a collector of the messages the game posts to its parent. The page's clock is faked so that a
- * 30-second round takes no real time.
+ * Hosts a game page of the games' origin in a frame of a page of the app's origin, as the web build does: after
+ * the load the host hands the page the message the app sends (the cookie and the session's secret), and it
+ * collects the messages the game posts to its parent. The page's clock is faked so that a 30-second round takes
+ * no real time.
  */
 async function hostGame(
   page: Page,
   baseUrl: string,
   address: string,
-  cookie: string,
+  handed: { cookie: string; session_secret?: string },
 ): Promise<FrameLocator> {
-  await page.goto(`${baseUrl}/static/config.js`);
+  // Any plain answer of the app's origin makes the host page (a page of the build would start the app).
+  await page.goto(`${baseUrl}/api/app-version?os=web&version=1.0.0`);
   await page.clock.install();
   await page.setContent(
     '<body style="margin:0"><iframe id="game" style="width:390px;height:800px;border:0"></iframe></body>',
   );
   await page.evaluate(
-    ([frameAddress, frameCookie]) => {
-      const host = window as unknown as { posted: unknown[] };
-      host.posted = [];
-      window.addEventListener('message', (event) => host.posted.push(event.data));
-      document.cookie = `${frameCookie}; path=/`;
-      document.querySelector<HTMLIFrameElement>('#game')!.src = frameAddress;
+    ([frameAddress, message]) => {
+      const hostWindow = window as unknown as { posted: unknown[] };
+      hostWindow.posted = [];
+      window.addEventListener('message', (event) => hostWindow.posted.push(event.data));
+      const frame = document.querySelector<HTMLIFrameElement>('#game')!;
+      frame.addEventListener('load', () =>
+        frame.contentWindow!.postMessage(message, new URL(frameAddress).origin),
+      );
+      frame.src = frameAddress;
     },
-    [address, cookie],
+    [address, JSON.stringify(handed)],
   );
   const frame = page.frameLocator('#game');
   await frame.locator('#start-button').waitFor();
@@ -82,13 +87,13 @@ async function clickCentre(
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-export async function run({ page, baseUrl, step }: JourneyContext): Promise<void> {
+export async function run({ page, baseUrl, pagesUrl, step }: JourneyContext): Promise<void> {
   const token = await signInByApi(baseUrl, SEED_PHONES.returning);
   const gameLink = async (gameUid: string) => {
     const link = (await callApi(baseUrl, 'GET', `/games/${gameUid}`, { token })).link;
     check(
-      typeof link === 'string' && link.startsWith(baseUrl),
-      `the game link ${String(link)} is not served here`,
+      typeof link === 'string' && link.startsWith(`${pagesUrl}/`),
+      `the game link ${String(link)} is not on the pages origin`,
     );
     return link as string;
   };
@@ -107,7 +112,10 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
       );
       const playAgain = String(session.play_again);
       const sessionLink = `${await gameLink(SEED_GAMES.tapTarget)}?session_id=${String(session.session_id)}&play_again=${playAgain}`;
-      const frame = await hostGame(page, baseUrl, sessionLink, `play_again=${playAgain}`);
+      const frame = await hostGame(page, baseUrl, sessionLink, {
+        cookie: `play_again=${playAgain}`,
+        session_secret: String(session.session_secret),
+      });
       const badge = await frame.locator('[data-mode-badge]').textContent();
       check(
         badge === (playAgain === 'true' ? 'Tournament · replay' : 'Tournament'),
@@ -150,12 +158,9 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   await step(
     'stack-box in compete mode: a dropped box counts and the round ends on time',
     async () => {
-      const frame = await hostGame(
-        page,
-        baseUrl,
-        await gameLink(SEED_GAMES.stackBox),
-        'is_arcade=true',
-      );
+      const frame = await hostGame(page, baseUrl, await gameLink(SEED_GAMES.stackBox), {
+        cookie: 'is_arcade=true',
+      });
       check(
         (await frame.locator('[data-mode-badge]').textContent()) === 'Compete',
         'the badge names compete mode',
@@ -181,12 +186,9 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   await step(
     'reaction-time in practice: a tap too soon scores nothing, the others score by speed',
     async () => {
-      const frame = await hostGame(
-        page,
-        baseUrl,
-        await gameLink(SEED_GAMES.reactionTime),
-        'is_arcade=false',
-      );
+      const frame = await hostGame(page, baseUrl, await gameLink(SEED_GAMES.reactionTime), {
+        cookie: 'is_arcade=false',
+      });
       const signal = frame.locator('#signal');
       await frame.locator('#start-button').click();
       await clickCentre(page, await signal.boundingBox());

@@ -130,7 +130,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     async () => {
       const { body, score } = await playAndSave(page);
       check(
-        body.is_arcade === 0 && body.session_uid === '',
+        body.is_arcade === 0 && /^prc_[0-9a-f]{24}$/.test(String(body.session_uid)),
         `A practice result ${JSON.stringify(body)}.`,
       );
       await expectOnLeaderboard(page, score);

@@ -1,4 +1,5 @@
 import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
+import { featuredCard } from '../featuredCard';
 import type { JourneyContext } from '../journey';
 import { signIn } from '../signIn';
 import { check } from './onboardingSteps';
@@ -18,19 +19,14 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
 
   await step('see featured cards, popular games and the referral card', async () => {
     await page.getByText('Featured Events', { exact: true }).waitFor(SHOWN);
-    await page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.openPaid}`).waitFor(SHOWN);
+    await page.locator('[data-testid^="tournament-card-"]').first().waitFor(SHOWN);
     await page.getByText('Popular Games', { exact: true }).waitFor(SHOWN);
     await page.getByText('Refer and Earn Cash', { exact: true }).waitFor(SHOWN);
     await page.getByText(/^Earn \S+ \S+ bonus cash$/).waitFor(SHOWN);
   });
 
   await step('see the countdown of an arcade card tick', async () => {
-    const card = page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.arcadeFree}`);
-    // The row draws the cards near its visible part only: swipe along until the card is drawn.
-    for (let swipe = 0; swipe < 20 && (await card.count()) === 0; swipe += 1) {
-      await page.getByTestId('featured-row').evaluate((row) => row.scrollBy({ left: 400 }));
-      await page.waitForTimeout(150);
-    }
+    const card = await featuredCard(page, SEED_TOURNAMENTS.arcadeFree);
     const countdown = card.getByTestId('tournament-card-countdown');
     await countdown.scrollIntoViewIfNeeded();
     await page.waitForTimeout(1500);
@@ -42,7 +38,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   });
 
   await step('open a paid card and see its register button', async () => {
-    await page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.openPaid}`).click();
+    await (await featuredCard(page, SEED_TOURNAMENTS.openPaid)).click();
     await page.getByTestId('tournament-details-screen').waitFor(SHOWN);
     await page.getByText(' Register  (MYR 5)', { exact: true }).waitFor(SHOWN);
   });

@@ -32,7 +32,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     "the news list fetches the feed on refresh and shows the pages' own pictures",
     async () => {
       await pressHeaderBack(page);
-      await page.getByText('SeeAll', { exact: true }).click();
+      await page.getByText('See All', { exact: true }).click();
       await page.getByTestId('list-news-screen').waitFor(SHOWN);
       await page.locator('[data-testid="web-refresh"]:visible').click();
       const picture = page.getByTestId('top-news-picture-0').locator('img');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
+import { featuredCard } from '../featuredCard';
 import type { JourneyContext } from '../journey';
 import { signIn } from '../signIn';
 import { check } from './onboardingSteps';
@@ -44,7 +45,7 @@ function amountOf(balance: string): number {
 }
 
 async function openPaidTournamentRegistration(page: Page): Promise<void> {
-  await page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.openPaid}`).click();
+  await (await featuredCard(page, SEED_TOURNAMENTS.openPaid)).click();
   await page.getByTestId('tournament-details-screen').waitFor(SHOWN);
   await page.getByText(' Register  (MYR 5)', { exact: true }).click();
   await page.getByTestId('tournament-registration-form').waitFor(SHOWN);

@@ -26,6 +26,10 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   await step('open the cash-out form with the saved bank details', async () => {
     await page.getByTestId('cashout-button').click();
     await page.getByTestId('bank-details-form').waitFor(SHOWN);
+    await page
+      .getByTestId('cashout-screen-winning-cash-amount')
+      .filter({ hasText: /^MYR 40\.5$/ })
+      .waitFor(SHOWN);
     await page.getByText('Money will be transferred to this account.').waitFor(SHOWN);
     check(
       (await page.getByTestId('cashout-bank-name').inputValue()) === 'Maju Bank',
@@ -53,7 +57,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
   });
 
   await step(
-    '"Ok" leads back to the wallet, which shows the new balance once refreshed',
+    '"Ok" leads back to the wallet, which shows the new balance without a refresh',
     async () => {
       await page.getByTestId('cashout-dialog-ok').click();
       await page.getByTestId('winning-cash-card').waitFor(SHOWN);
@@ -61,7 +65,6 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
         (await page.getByTestId('cashout-screen').count()) === 0,
         'The cash-out form is still open.',
       );
-      await page.getByTestId('web-refresh').filter({ visible: true }).click();
       await page
         .getByTestId('winning-cash-card-amount')
         .filter({ hasText: /^MYR 30\.5$/ })
@@ -73,7 +76,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     await page.getByTestId('see-all-transactions').click();
     await page.getByTestId('transaction-row-0').waitFor(SHOWN);
     const first = page.getByTestId('transaction-row-0');
-    await first.getByText('CASH_OUT', { exact: true }).waitFor(SHOWN);
+    await first.getByText('Cash out', { exact: true }).waitFor(SHOWN);
     const amount = await page.getByTestId('transaction-row-0-amount').textContent();
     check(amount === '-MYR 10(In Process)', `The cash-out row reads ${amount}.`);
   });

@@ -6,7 +6,7 @@ import { signIn } from '../signIn';
 import { check } from './onboardingSteps';
 
 export const name =
-  'Top up through the gateway checkout: a paid top-up credits the wallet, a cancelled one changes nothing';
+  'Top up through the gateway checkout: a paid top-up credits the wallet, a cancelled one shows as failed and changes nothing';
 export const timeoutMs = 120_000;
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
@@ -46,27 +46,20 @@ async function startTopUp(page: Page, amount: string) {
   return gateway;
 }
 
-/** Back through the top-up form to the wallet, then its refresh. */
-async function backToWalletAndRefresh(page: Page, amount: string) {
+/**
+ * Back to the top-up form, which shows the top-up cash as it is now, then back to the wallet, which
+ * loads itself again as it comes back into view: no refresh, no reload.
+ */
+async function backToWallet(page: Page, amount: string, topUpCash: string) {
   await goBack(page);
   await page.getByTestId('topup-form').waitFor(SHOWN);
   check(
     (await page.getByTestId('topup-amount').inputValue()) === amount,
     'The top-up form lost its amount.',
   );
+  await expectText(page, 'topup-screen-topup-cash-amount', topUpCash);
   await goBack(page);
   await page.getByTestId('user-wallet-screen').waitFor(SHOWN);
-  const walletAnswer = page.waitForResponse(
-    (response) => response.request().method() === 'GET' && response.url().endsWith('/api/wallets'),
-  );
-  // Settled at once, so that a failed click below does not leave it rejecting unheard.
-  walletAnswer.catch(() => undefined);
-  await page.getByTestId('web-refresh').filter({ visible: true }).click();
-  await walletAnswer;
-  await page
-    .getByTestId('user-wallet-screen')
-    .locator('[data-testid="web-refresh"]:not([aria-busy="true"])')
-    .waitFor(SHOWN);
 }
 
 export async function run({ page, baseUrl, step }: JourneyContext): Promise<void> {
@@ -85,10 +78,14 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     await gateway.getByText('Payment successful. You can go back to the app.').waitFor(SHOWN);
   });
 
-  await step('back in the wallet, a refresh shows the top-up in the balance', async () => {
-    await backToWalletAndRefresh(page, '15');
+  await step('back in the wallet, the balance and its header bar show the top-up', async () => {
+    await backToWallet(page, '15', 'MYR 60');
     await expectText(page, 'topup-cash-card-amount', 'MYR 60');
     await expectText(page, 'wallet-current-balance', 'Current Balance: MYR 103.5');
+    await page
+      .getByTestId('wallet-balance')
+      .filter({ visible: true, hasText: /^MYR 103\.5$/ })
+      .waitFor(SHOWN);
   });
 
   await step('the transaction list shows the paid top-up first', async () => {
@@ -98,16 +95,21 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     await goBack(page);
   });
 
-  await step('a top-up cancelled on the gateway page changes nothing', async () => {
-    const gateway = await startTopUp(page, '10');
-    await gateway.getByRole('button', { name: 'Cancel' }).click();
-    await gateway.getByText('Payment cancelled. No money was taken.').waitFor(SHOWN);
-    await backToWalletAndRefresh(page, '10');
-    await expectText(page, 'topup-cash-card-amount', 'MYR 60');
-    await expectText(page, 'wallet-current-balance', 'Current Balance: MYR 103.5');
-    // The cancelled top-up is listed, no longer in process, and was never credited.
-    await page.getByTestId('see-all-transactions').click();
-    await page.getByTestId('transaction-row-0').getByText('Wallet topup').waitFor(SHOWN);
-    await expectText(page, 'transaction-row-0-amount', '+MYR 10');
-  });
+  await step(
+    'a top-up cancelled on the gateway page shows as failed and changes nothing',
+    async () => {
+      const gateway = await startTopUp(page, '10');
+      await gateway.getByRole('button', { name: 'Cancel' }).click();
+      await gateway.getByText('Payment cancelled. No money was taken.').waitFor(SHOWN);
+      await backToWallet(page, '10', 'MYR 60');
+      await expectText(page, 'topup-cash-card-amount', 'MYR 60');
+      await expectText(page, 'wallet-current-balance', 'Current Balance: MYR 103.5');
+      // Listed without sign, as failed, and never credited.
+      await page.getByTestId('see-all-transactions').click();
+      await page.getByTestId('transaction-row-0').getByText('Wallet topup').waitFor(SHOWN);
+      await expectText(page, 'transaction-row-0-amount', 'MYR 10(Failed)');
+      await page.getByTestId('transaction-row-0').click();
+      await expectText(page, 'transaction-detail-value', 'MYR 10(Failed)');
+    },
+  );
 }

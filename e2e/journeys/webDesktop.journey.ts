@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_PHONES, SEED_TOURNAMENTS } from '../../devserver/seed';
+import { SEED_PHONES } from '../../devserver/seed';
 import type { JourneyContext } from '../journey';
 import { signIn } from '../signIn';
 import { check } from './onboardingSteps';
@@ -71,7 +71,7 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
 
   await step('the refresh beside the error card brings the featured cards', async () => {
     await page.getByTestId('web-refresh-error').click();
-    await page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.openPaid}`).waitFor(SHOWN);
+    await page.locator('[data-testid^="tournament-card-"]').first().waitFor(SHOWN);
     check((await page.getByTestId('error-card').count()) === 0, 'The error card stayed.');
     await page.getByTestId('web-refresh').waitFor(SHOWN);
   });

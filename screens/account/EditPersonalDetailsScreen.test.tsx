@@ -156,10 +156,40 @@ describe('saving', () => {
     expect(sentBodies()).toHaveLength(0);
   });
 
-  test('a cleared name shows its message at once, while typing', async () => {
+  test.each([
+    ['a cleared name', 'details-name', '', 'User name is required'],
+    ['a name of spaces', 'details-name', '   ', 'User name is required'],
+    [
+      'a name of 61 characters',
+      'details-name',
+      'a'.repeat(61),
+      'User name must be at most 60 characters',
+    ],
+    [
+      'an e-mail of 121',
+      'details-email',
+      'a'.repeat(109) + '@example.com',
+      'User email must be at most 120 characters',
+    ],
+  ])(
+    '%s shows its message at once, while typing, and is never sent',
+    async (_case, field, typed, message) => {
+      await openEditor();
+      await act(async () => fireEvent.changeText(screen.getByTestId(field), typed));
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message, exactly);
+      await save();
+      expect(sentBodies()).toHaveLength(0);
+    },
+  );
+
+  test('names and e-mails at the limits are sent', async () => {
     await openEditor();
-    await act(async () => fireEvent.changeText(screen.getByTestId('details-name'), ''));
-    expect(screen.getByTestId('details-name-error')).toHaveTextContent('User name is required');
+    await act(async () => fireEvent.changeText(screen.getByTestId('details-name'), 'a'.repeat(60)));
+    const email = 'a'.repeat(108) + '@example.com';
+    await act(async () => fireEvent.changeText(screen.getByTestId('details-email'), email));
+    await save();
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    expect(sentBodies()[0]).toMatchObject({ name: 'a'.repeat(60), email });
   });
 
   test('success: the "Profile updated" toast, the event, and the screen stays with the new values', async () => {
@@ -202,5 +232,8 @@ describe('saving', () => {
     backend.answer('POST', '/users/register', PROFILE);
     await save();
     expect(sentBodies()).toHaveLength(2);
+    // The successful save leaves no old error line.
+    await waitFor(() => expect(screen.queryByTestId('details-status')).toBeNull());
+    expect(screen.getByTestId('details-save')).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as analytics from '@/services/analytics';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { renderRoute } from '@/test/renderScreen';
-import { clearStores } from '@/test/store';
+import { clearStores, givenStored } from '@/test/store';
 
 const PROFILE = { name: 'Aisyah Rahman', country_code: '+60', phone_number: '123456789' };
 
@@ -31,6 +31,17 @@ test('shows the name form with the loaded name and reports the screen', async ()
   expect((await screen.findByTestId('name-input')).props.value).toBe('Aisyah Rahman');
   expect(screen.getByTestId('header-title')).toHaveTextContent('Edit Profile');
   expect(trackScreen).toHaveBeenCalledWith('Edit profile');
+});
+
+test.each([
+  ['en', ' Save'],
+  ['ms', ' Simpan'],
+])('in %s the button reads %p, a save of the name, not the sign-up', async (language, title) => {
+  await givenStored({ preferred_language: language });
+  await renderRoute('EditUserProfileScreen');
+  expect(await screen.findByTestId('join-now-button')).toHaveTextContent(title, {
+    normalizer: (text: string) => text,
+  });
 });
 
 test('a failed load shows only the error card', async () => {

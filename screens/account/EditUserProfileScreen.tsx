@@ -6,6 +6,7 @@ import { ErrorCard } from '@/components/ErrorCard';
 import { KeyboardAvoidingPage } from '@/components/KeyboardAvoidingPage';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
+import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Screens, trackScreen } from '@/services/analytics';
 import { readRecord } from '@/services/readers';
@@ -59,6 +60,7 @@ export function EditUserProfileScreen() {
         {/* No referral code: the save sends the name alone. */}
         <ProfileCompletionForm
           userProfile={profile}
+          submitTitle={IMLocalized('edit_user_profile_save')}
           // Back to the account screen, which loads the profile again to show the new name.
           onSubmit={() => navigation.navigate('UserProfileScreen', { reload: true })}
         />

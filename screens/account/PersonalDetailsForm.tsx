@@ -35,6 +35,7 @@ export function PersonalDetailsForm({ profile }: PersonalDetailsFormProps) {
       { name, email, dob, gender },
       () => {
         form.setSubmitting(false);
+        setStatus('');
         showToast({
           text: 'Profile updated',
           type: 'success',

@@ -1,5 +1,7 @@
 import * as yup from 'yup';
 
+import { filledText, limitedText } from '@/components/formRules';
+
 import { readRecord, readText } from '@/services/readers';
 
 import type { UserProfile } from './types';
@@ -21,6 +23,9 @@ export const LABELS = {
   dob: 'Date of birth',
   gender: 'Gender',
 } as const;
+
+/** The backend's limits on the saved details. */
+export const DETAILS_LIMITS = { name: 60, email: 120 } as const;
 
 const required = (label: string) => `${label} is required`;
 const PICKED_DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -52,8 +57,8 @@ export function shownDay(dob: string): string {
 }
 
 export const personalDetailsSchema = yup.object({
-  name: yup.string().required(required(LABELS.name)),
-  email: yup.string().required(required(LABELS.email)),
+  name: filledText(LABELS.name, DETAILS_LIMITS.name),
+  email: limitedText(LABELS.email, DETAILS_LIMITS.email).required(required(LABELS.email)),
   dob: yup
     .string()
     .required(required(LABELS.dob))

@@ -10,7 +10,7 @@ import { orientation } from '@/services/platform/orientation';
 import { readRecord, readText } from '@/services/readers';
 
 import { GameFrame } from './components/GameFrame';
-import { cookieScript, playAgainCookie } from './gamePlayerProtocol';
+import { cookieScript, pageMessageOf, playAgainCookie } from './gamePlayerProtocol';
 
 type ArcadePlayGameScreenProps = StackScreenProps<RootStackParamList, 'ArcadePlayGame'>;
 
@@ -32,10 +32,12 @@ export function ArcadePlayGameScreen({ route }: ArcadePlayGameScreenProps) {
 }
 
 function SessionPlayer({ route }: Pick<ArcadePlayGameScreenProps, 'route'>) {
-  const [{ game, sessionLink }] = useState(() => ({
+  const [{ game, sessionLink, sessionSecret }] = useState(() => ({
     game: readRecord(route.params?.game),
     sessionLink: readText(route.params?.sessionLink),
+    sessionSecret: readText(route.params?.sessionSecret),
   }));
+  const cookie = playAgainCookie(sessionLink);
   const slug = readText(game.slug);
 
   useEffect(() => {
@@ -48,7 +50,8 @@ function SessionPlayer({ route }: Pick<ArcadePlayGameScreenProps, 'route'>) {
     <View style={styles.screen} testID="arcade-play-game-screen">
       <GameFrame
         link={sessionLink}
-        cookieScript={cookieScript(playAgainCookie(sessionLink))}
+        cookieScript={cookieScript(cookie)}
+        pageMessage={pageMessageOf(cookie, sessionSecret)}
         onMessage={() => trackEvent(Events.SaveArcadeGameResult, { game: slug })}
         title={readText(game.name)}
       />

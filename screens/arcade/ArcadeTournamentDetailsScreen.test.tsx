@@ -125,11 +125,12 @@ describe('practice mode', () => {
 });
 
 describe('playing', () => {
-  test('a session opens the player with the session link, after the "playGame" report', async () => {
+  test('a session opens the player with the session link and its secret, after the "playGame" report', async () => {
     const events = jest.spyOn(analytics, 'trackEvent');
     backend.answer('POST', '/tournaments/t-run/register', {
       session_id: 'ses_42',
       play_again: true,
+      session_secret: 'secret-42',
     });
     const shown = await openTournament();
     fireEvent.press(screen.getByTestId('arcade-play-button'));
@@ -137,6 +138,8 @@ describe('playing', () => {
     expect(shown.currentRoute().params).toEqual({
       game: expect.objectContaining({ uid: 'g-box', slug: 'box-tower' }),
       sessionLink: 'https://games.test/stack-box/?session_id=ses_42&play_again=true',
+      // Handed to the game page alone; the link never carries it.
+      sessionSecret: 'secret-42',
     });
     expect(events).toHaveBeenCalledWith('playGame', { slug: 'box-tower', mode: 'Tournament' });
   });

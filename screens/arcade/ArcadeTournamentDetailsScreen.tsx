@@ -211,7 +211,11 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
           readText(session.play_again),
         );
         trackEvent(Events.playGame, { slug: readText(arcadeGame.slug), mode: modeOf(tournament) });
-        navigation.navigate('ArcadePlayGame', { game: arcadeGame, sessionLink });
+        navigation.navigate('ArcadePlayGame', {
+          game: arcadeGame,
+          sessionLink,
+          sessionSecret: readText(session.session_secret),
+        });
         setIsRegistering(false);
       },
       (failure) => {

@@ -173,7 +173,7 @@ describe('the leaderboard tab', () => {
 });
 
 describe('playing', () => {
-  test('practice opens the player with the game and no session', async () => {
+  test('practice opens the player with the game and no session; the player asks for its own', async () => {
     const shown = await openDetails(0);
     fireEvent.press(screen.getByTestId('play-button'));
     await settle();
@@ -181,7 +181,9 @@ describe('playing', () => {
       name: 'PlayGame',
       params: { game: expect.objectContaining({ uid: 'g-box', link: game.link }), isArcade: 0 },
     });
-    expect(backend.sent('POST')).toEqual([]);
+    expect(backend.sent('POST').map(({ path, body }) => [path, body])).toEqual([
+      ['/games/g-box/register', { platform: 'android', is_arcade: 0 }],
+    ]);
   });
 
   test('compete registers a session, then opens the player with it', async () => {

@@ -163,6 +163,8 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
             <WebView
               source={{ uri: promoVideo }}
               allowsFullscreenVideo
+              // A video host's player keeps its origin, as its player needs.
+              keepsPageOrigin
               accessibilityLabel={readText(game.title)}
               testID="promo-video"
             />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import * as analytics from '@/services/analytics';
@@ -9,11 +9,25 @@ type PageProps = {
   source: { uri: string };
   injectedJavaScript: string;
   sharedCookiesEnabled?: boolean;
+  onLoadEnd: (event: { nativeEvent: { url: string; loading: boolean; title: string } }) => void;
   onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
   onError: (event: { nativeEvent: { url: string; code: number; description: string } }) => void;
 };
 const page = () =>
   jest.requireMock<{ __lastProps: () => PageProps }>('react-native-webview').__lastProps();
+
+/** The messages the app hands the page once it has loaded the address it was given. */
+function handedToPage(): unknown[] {
+  const webView = jest.requireMock<{ __injected: () => string[] }>('react-native-webview');
+  webView.__injected().length = 0;
+  act(() =>
+    page().onLoadEnd({ nativeEvent: { url: page().source.uri, loading: false, title: '' } }),
+  );
+  return webView.__injected().map((script) => {
+    const data = /data: (".*") }\)\);true;$/.exec(script)?.[1];
+    return data ? JSON.parse(JSON.parse(data) as string) : script;
+  });
+}
 
 function post(data: string) {
   act(() => page().onMessage({ nativeEvent: { data, url: '' } }));
@@ -28,9 +42,16 @@ const game = {
 
 let backend: FakeBackend;
 
+let practiceSessions = 0;
+
 beforeEach(() => {
   backend = fakeBackend();
   backend.answer('POST', '/games/g-box/result', { status: 'saved' });
+  practiceSessions = 0;
+  backend.answer('POST', '/games/g-box/register', () => {
+    practiceSessions += 1;
+    return [200, { arcadeSession: { uid: `prc_${practiceSessions}` } }];
+  });
 });
 
 afterEach(() => {
@@ -44,7 +65,7 @@ async function flush() {
 
 describe('the practice/compete player', () => {
   test.each([
-    ['practice', 0, undefined, 'is_arcade=false', { is_arcade: 0, session_uid: '' }],
+    ['practice', 0, undefined, 'is_arcade=false', { is_arcade: 0, session_uid: 'prc_1' }],
     ['compete', 1, 'cmp_7', 'is_arcade=true', { is_arcade: 1, session_uid: 'cmp_7' }],
   ])(
     '%s: loads the game with its cookie and saves the posted score',
@@ -53,11 +74,12 @@ describe('the practice/compete player', () => {
       expect(page().source).toEqual({ uri: game.link });
       expect(page().sharedCookiesEnabled).toBe(true);
       expect(page().injectedJavaScript).toBe(`\n      document.cookie = "${cookie}";\n    `);
+      // The page also gets the cookie in a message, the only way in on the web.
+      expect(handedToPage()).toEqual([{ cookie }]);
 
       post('{"result":{"score":42}}');
-      await flush();
+      await waitFor(() => expect(backend.sent('POST', '/games/g-box/result')).toHaveLength(1));
       const sent = backend.sent('POST', '/games/g-box/result');
-      expect(sent).toHaveLength(1);
       const body = sent[0].body as Record<string, unknown>;
       expect(body).toEqual({
         start_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
@@ -86,14 +108,34 @@ describe('the practice/compete player', () => {
     ]) {
       post(text);
     }
-    await flush();
+    await waitFor(() => expect(backend.sent('POST', '/games/g-box/result')).toHaveLength(2));
     expect(events.mock.calls.filter(([name]) => name === 'SaveMiniGameResult')).toEqual(
       Array(5).fill(['SaveMiniGameResult', { url: game.link }]),
     );
+    // Each practice round is saved under a session of its own; the next one is asked for at once.
     expect(backend.sent('POST', '/games/g-box/result').map((request) => request.body)).toEqual([
-      expect.objectContaining({ score: 1 }),
-      expect.objectContaining({ score: 2 }),
+      expect.objectContaining({ score: 1, session_uid: 'prc_1' }),
+      expect.objectContaining({ score: 2, session_uid: 'prc_2' }),
     ]);
+    expect(backend.sent('POST', '/games/g-box/register').map((request) => request.body)).toEqual(
+      Array(3).fill({ platform: 'android', is_arcade: 0 }),
+    );
+  });
+
+  test('compete mode asks for no session: it plays the one it was opened with', async () => {
+    await renderRoute('PlayGame', { game, isArcade: 1, sessionId: 'cmp_7' });
+    post('{"result":{"score":4}}');
+    await flush();
+    expect(backend.sent('POST', '/games/g-box/register')).toEqual([]);
+  });
+
+  test('a practice round without a session of its own is not saved', async () => {
+    backend.fail('POST', '/games/g-box/register', { statusCode: 500, message: 'Down' });
+    await renderRoute('PlayGame', { game, isArcade: 0 });
+    post('{"result":{"score":3}}');
+    await flush();
+    expect(backend.sent('POST', '/games/g-box/result')).toEqual([]);
+    expect(screen.getByTestId('play-game-screen')).toBeOnTheScreen();
   });
 
   test('a failed save shows nothing and the player stays', async () => {
@@ -125,9 +167,14 @@ describe('the arcade tournament player', () => {
 
   test('loads the session link with its play_again cookie and turns the phone to landscape', async () => {
     const screens = jest.spyOn(analytics, 'trackScreen');
-    await renderRoute('ArcadePlayGame', { game: arcadeGame, sessionLink });
+    await renderRoute('ArcadePlayGame', {
+      game: arcadeGame,
+      sessionLink,
+      sessionSecret: 'secret-1',
+    });
     expect(page().source).toEqual({ uri: sessionLink });
     expect(page().injectedJavaScript).toBe('\n      document.cookie = "play_again=true";\n    ');
+    expect(handedToPage()).toEqual([{ cookie: 'play_again=true', session_secret: 'secret-1' }]);
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
       ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
     );

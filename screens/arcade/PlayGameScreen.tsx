@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,13 @@ import { logError } from '@/services/log';
 import { readRecord, readText } from '@/services/readers';
 
 import { GameFrame } from './components/GameFrame';
-import { cookieScript, playModeCookie, readResultMessage, resultBody } from './gamePlayerProtocol';
+import {
+  cookieScript,
+  pageMessageOf,
+  playModeCookie,
+  readResultMessage,
+  resultBody,
+} from './gamePlayerProtocol';
 
 type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } };
 
@@ -30,7 +36,11 @@ export function PlayGameScreen({ route }: PlayGameScreenProps) {
   return <GamePlayer route={route} />;
 }
 
-/** The game's page, whose finished games are saved as results. */
+/**
+ * The game's page, whose finished games are saved as results. Every result names a session that
+ * the backend issued: in compete mode the paid one the player came with, in practice mode a free
+ * one per round, asked for when the player opens and again as each result goes.
+ */
 function GamePlayer({ route }: PlayGameScreenProps) {
   const insets = useSafeAreaInsets();
   // Copied once from the route, as the player was opened.
@@ -40,30 +50,66 @@ function GamePlayer({ route }: PlayGameScreenProps) {
     sessionId: route.params?.sessionId ?? '',
   }));
   const link = readText(game.link);
+  const gamePath = '/games/' + encodeURIComponent(readText(game.uid));
+  const isPractice = isArcade !== 1;
+  const nextPracticeSession = useRef<Promise<string> | null>(null);
+
+  const openPracticeSession = useCallback(
+    () =>
+      new Promise<string>((resolve) =>
+        authenticateAndCallService(
+          'POST',
+          gamePath + '/register',
+          { platform: 'android', is_arcade: 0 },
+          (body) => resolve(readText(readRecord(readRecord(body).arcadeSession).uid)),
+          (failure) => {
+            logError('Error in opening a practice session.', failure);
+            resolve('');
+          },
+        ),
+      ),
+    [gamePath],
+  );
 
   useEffect(() => {
     trackScreen(Screens.PlayGame);
-  }, []);
+    if (isPractice) nextPracticeSession.current = openPracticeSession();
+  }, [isPractice, openPracticeSession]);
+
+  const saveResult = (body: ReturnType<typeof resultBody>) =>
+    authenticateAndCallService(
+      'POST',
+      gamePath + '/result',
+      body,
+      () => undefined,
+      // Nothing is shown and nothing is retried: that score is not saved.
+      (failure) => logError('Error in saving game result.', failure),
+    );
 
   const onMessage = (text: string) => {
     trackEvent(Events.SaveMiniGameResult, { url: link });
     const result = readResultMessage(text);
     if (!result) return;
-    authenticateAndCallService(
-      'POST',
-      '/games/' + encodeURIComponent(readText(game.uid)) + '/result',
-      resultBody(result, isArcade, sessionId, new Date()),
-      () => undefined,
-      // Nothing is shown and nothing is retried: that score is not saved.
-      (failure) => logError('Error in saving game result.', failure),
-    );
+    const handledAt = new Date();
+    if (!isPractice) {
+      saveResult(resultBody(result, isArcade, sessionId, handledAt));
+      return;
+    }
+    const session = nextPracticeSession.current ?? openPracticeSession();
+    nextPracticeSession.current = openPracticeSession();
+    void session.then((practiceSession) => {
+      // Without a session of its own the round cannot be saved.
+      if (practiceSession) saveResult(resultBody(result, isArcade, practiceSession, handledAt));
+    });
   };
+  const cookie = playModeCookie(isArcade);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="play-game-screen">
       <GameFrame
         link={link}
-        cookieScript={cookieScript(playModeCookie(isArcade))}
+        cookieScript={cookieScript(cookie)}
+        pageMessage={pageMessageOf(cookie)}
         onMessage={onMessage}
         title={readText(game.title)}
       />

@@ -36,6 +36,17 @@ export function playAgainCookie(sessionLink: string): string {
   return 'play_again=' + (queryParameter(sessionLink, 'play_again') ?? 'false');
 }
 
+/**
+ * The message that the app hands the game page after each load: the cookie (which the web app
+ * cannot set in a page of another origin) and, for an arcade session, the secret with which the
+ * page posts the session's score. It never travels in the page's address.
+ */
+export function pageMessageOf(cookieText: string, sessionSecret?: string): string {
+  return JSON.stringify(
+    sessionSecret ? { cookie: cookieText, session_secret: sessionSecret } : { cookie: cookieText },
+  );
+}
+
 export type GameResultBody = {
   start_at: string;
   end_at: string;

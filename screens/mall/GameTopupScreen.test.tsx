@@ -149,12 +149,12 @@ describe('the game top-up screen', () => {
     expect(screen.getByTestId('topup-form-heading')).toHaveTextContent('Mobile Legends');
   });
 
-  test('in Malay the two labels show their keys', async () => {
+  test('in Malay the two labels are Malay', async () => {
     await givenStored({ preferred_language: 'ms' });
     await openForm();
     await settle();
-    expect(screen.getByText('gametopup_form_game_id')).toBeOnTheScreen();
-    expect(screen.getByText('gametopup_form_zone_id')).toBeOnTheScreen();
+    expect(screen.getByText('ID permainan')).toBeOnTheScreen();
+    expect(screen.getByText('ID zon')).toBeOnTheScreen();
     expect(screen.getByText('Sahkan')).toBeOnTheScreen();
   });
 });

@@ -114,16 +114,16 @@ describe('the Mall home', () => {
     expect(backend.sent('GET', '/mall/vouchers/brand')).toHaveLength(1);
   });
 
-  test('in Malay the four texts show their keys, which the Malay table lacks', async () => {
+  test('in Malay the four texts are Malay', async () => {
     await givenStored({ preferred_language: 'ms' });
     await openMall();
-    for (const key of [
-      'mall_topup_screen_deal',
-      'mall_topup_screen_shop',
-      'mall_topup_screen_telco_credits',
-      'mall_topup_screen_game_credits',
+    for (const text of [
+      'Tawaran Terbaik untuk Anda',
+      'Kedai',
+      'Kredit Telco',
+      'Kredit Permainan',
     ]) {
-      expect(screen.getByText(key)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
 });

@@ -66,6 +66,8 @@ export function LoginScreen({ onLogin }: Props) {
   const [avatar, setAvatar] = useState<DefaultAvatar>(FIRST_AVATAR);
   const countdown = useResendCountdown();
   const mounted = useRef(true);
+  // Back on the phone step after "RESEND OTP": the focus goes to its first field.
+  const [hasResent, setHasResent] = useState(false);
 
   const loadCountryCodes = () => {
     callServiceWithoutAuth(
@@ -107,6 +109,7 @@ export function LoginScreen({ onLogin }: Props) {
   const resendCode = () => {
     trackEvent(Events.ReSendOTP);
     countdown.rewind();
+    setHasResent(true);
     setStep('phone');
   };
 
@@ -157,6 +160,7 @@ export function LoginScreen({ onLogin }: Props) {
               countryCodes={countryCodes}
               defaultCountryCode={defaultCode}
               onCodeSent={onCodeSent}
+              autoFocus={hasResent}
             />
             <RoundedButton
               testID="open-referral-panel"
@@ -209,6 +213,7 @@ export function LoginScreen({ onLogin }: Props) {
               <Text style={styles.changeAvatar}>Change avatar</Text>
             </Pressable>
             <ProfileCompletionForm
+              autoFocus
               code={appliedReferralCode}
               onSubmit={() => void onProfileSaved()}
             />

@@ -55,29 +55,41 @@ export function OtpForm({ countryCode, phoneNumber, onVerified }: Props) {
       validationSchema={schema}
       onSubmit={(values, form) => void verify(values, form)}
     >
-      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
-        <View style={styles.form} testID="otp-form">
-          <FormField
-            testID="otp-input"
-            accessibilityLabel={IMLocalized('login_screen_2_verifyOtp')}
-            keyboardType="numeric"
-            inputStyle={[sharedStyles.quorvellaOtpInput, styles.code]}
-            value={values.otp}
-            onChangeText={handleChange('otp')}
-            error={errors.otp}
-          />
-          <RoundedButton
-            testID="verify-otp-button"
-            title={` ${IMLocalized('otp_verification_form_loginButtonView')} `}
-            onPress={() => handleSubmit()}
-            loading={isSubmitting}
-            style={styles.button}
-          />
-          {status ? (
-            <StatusLine text={`${IMLocalized('otp_verification_form_errorMsg')}  ${status}`} />
-          ) : null}
-        </View>
-      )}
+      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {
+        // Enter in the code field does what the button does; never twice while verifying.
+        const submit = () => {
+          if (!isSubmitting) handleSubmit();
+        };
+        return (
+          <View style={styles.form} testID="otp-form">
+            <FormField
+              testID="otp-input"
+              // The form opens as the screen moves to the code step: the code is what comes next.
+              autoFocus
+              returnKeyType="go"
+              accessibilityLabel={IMLocalized('login_screen_2_verifyOtp')}
+              keyboardType="numeric"
+              inputStyle={[sharedStyles.quorvellaOtpInput, styles.code]}
+              value={values.otp}
+              onChangeText={handleChange('otp')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
+              onSubmitEditing={submit}
+              error={errors.otp}
+            />
+            <RoundedButton
+              testID="verify-otp-button"
+              title={` ${IMLocalized('otp_verification_form_loginButtonView')} `}
+              onPress={submit}
+              loading={isSubmitting}
+              style={styles.button}
+            />
+            {status ? (
+              <StatusLine text={`${IMLocalized('otp_verification_form_errorMsg')}  ${status}`} />
+            ) : null}
+          </View>
+        );
+      }}
     </Formik>
   );
 }

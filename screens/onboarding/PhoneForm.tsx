@@ -19,6 +19,8 @@ type Props = {
   defaultCountryCode: string;
   /** Called once the backend has sent the code to the number. */
   onCodeSent: (countryCode: string, phoneNumber: string) => void;
+  /** Puts the focus on the first field, for a form the screen has just moved back to. */
+  autoFocus?: boolean;
 };
 
 type Values = { country_code: string; phone_number: string };
@@ -28,7 +30,7 @@ const schema = yup.object({
   phone_number: yup.string().required('Phone number is required'),
 });
 
-export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Props) {
+export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent, autoFocus }: Props) {
   const [status, setStatus] = useState('');
 
   // Not handed to Formik as a promise: Formik would end submitting when it settles, and
@@ -60,45 +62,56 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent }: Prop
       validationSchema={schema}
       onSubmit={(values, form) => void send(values, form)}
     >
-      {({ values, errors, isSubmitting, handleChange, handleSubmit, setFieldValue }) => (
-        <View style={styles.form} testID="phone-form">
-          <View style={styles.pickerBox}>
-            <CountryCodePicker
-              testID="country-code-picker"
-              accessibilityLabel={IMLocalized('login_screen_1_countryCodeHelpText')}
-              selectedValue={values.country_code}
-              onValueChange={(code) => void setFieldValue('country_code', code)}
-              style={styles.picker}
-              // iOS draws a wheel: one row high, it fits the field.
-              itemStyle={styles.pickerRow}
-              dropdownIconColor={colors.text}
-              options={countryCodes.map((entry) => ({
-                key: `${entry.iso_country_code}${entry.country_code}`,
-                label: `${entry.country_code} (${entry.country_name})`,
-                value: entry.country_code,
-              }))}
+      {({ values, errors, isSubmitting, handleChange, handleSubmit, setFieldValue }) => {
+        // Enter in the number field does what the button does; never twice while sending.
+        const submit = () => {
+          if (!isSubmitting) handleSubmit();
+        };
+        return (
+          <View style={styles.form} testID="phone-form">
+            <View style={styles.pickerBox}>
+              <CountryCodePicker
+                testID="country-code-picker"
+                accessibilityLabel={IMLocalized('login_screen_1_countryCodeHelpText')}
+                autoFocus={autoFocus}
+                selectedValue={values.country_code}
+                onValueChange={(code) => void setFieldValue('country_code', code)}
+                style={styles.picker}
+                // iOS draws a wheel: one row high, it fits the field.
+                itemStyle={styles.pickerRow}
+                dropdownIconColor={colors.text}
+                options={countryCodes.map((entry) => ({
+                  key: `${entry.iso_country_code}${entry.country_code}`,
+                  label: `${entry.country_code} (${entry.country_name})`,
+                  value: entry.country_code,
+                }))}
+              />
+            </View>
+            <FieldMessage message={errors.country_code} style={styles.pickerMessage} />
+            <FormField
+              testID="phone-number-input"
+              placeholder="Input your number"
+              keyboardType="numeric"
+              inputStyle={sharedStyles.quorvellaFormInput}
+              returnKeyType="go"
+              value={values.phone_number}
+              onChangeText={handleChange('phone_number')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
+              onSubmitEditing={submit}
+              error={errors.phone_number}
             />
+            <RoundedButton
+              testID="get-otp-button"
+              title={` ${IMLocalized('login_screen_1_get_otp')}`}
+              onPress={submit}
+              loading={isSubmitting}
+              style={styles.button}
+            />
+            {status ? <StatusLine text={IMLocalized('login_form_errorMsg') + status} /> : null}
           </View>
-          <FieldMessage message={errors.country_code} style={styles.pickerMessage} />
-          <FormField
-            testID="phone-number-input"
-            placeholder="Input your number"
-            keyboardType="numeric"
-            inputStyle={sharedStyles.quorvellaFormInput}
-            value={values.phone_number}
-            onChangeText={handleChange('phone_number')}
-            error={errors.phone_number}
-          />
-          <RoundedButton
-            testID="get-otp-button"
-            title={` ${IMLocalized('login_screen_1_get_otp')}`}
-            onPress={() => handleSubmit()}
-            loading={isSubmitting}
-            style={styles.button}
-          />
-          {status ? <StatusLine text={IMLocalized('login_form_errorMsg') + status} /> : null}
-        </View>
-      )}
+        );
+      }}
     </Formik>
   );
 }

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
 
+import { filledText } from '@/components/formRules';
+
 import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { IMLocalized } from '@/localization';
@@ -22,20 +24,36 @@ export type ProfileCompletionFormProps = {
   code?: string;
   /** Called with the backend's answer once the name is saved; the form keeps its spinner. */
   onSubmit: (answer: unknown) => void;
+  /** The button's text; the sign-up's "JOIN NOW" when absent. */
+  submitTitle?: string;
+  /** Puts the focus in the name field, for a form the screen has just moved to. */
+  autoFocus?: boolean;
 };
 
 type Values = { name: string };
 
-// A name of spaces only counts as filled in.
-const schema = yup.object({ name: yup.string().required('Name is required') });
+/** The backend's limit on a user's name. */
+const NAME_LIMIT = 60;
 
-export function ProfileCompletionForm({ userProfile, code, onSubmit }: ProfileCompletionFormProps) {
+const schema = yup.object({ name: filledText('Name', NAME_LIMIT) });
+
+export function ProfileCompletionForm({
+  userProfile,
+  code,
+  onSubmit,
+  submitTitle,
+  autoFocus,
+}: ProfileCompletionFormProps) {
   const [status, setStatus] = useState('');
 
   const save = ({ name }: Values, form: FormikHelpers<Values>) => {
     const body: Record<string, string> =
       code === undefined ? { name } : { name, referred_by_code: code };
-    authenticateAndCallService('POST', '/users/register', body, onSubmit, (failure) => {
+    const saved = (answer: unknown) => {
+      setStatus('');
+      onSubmit(answer);
+    };
+    authenticateAndCallService('POST', '/users/register', body, saved, (failure) => {
       form.setSubmitting(false);
       setStatus(failure ?? '');
     });
@@ -48,29 +66,41 @@ export function ProfileCompletionForm({ userProfile, code, onSubmit }: ProfileCo
       validationSchema={schema}
       onSubmit={save}
     >
-      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
-        <View style={styles.form} testID="profile-completion-form">
-          <FormField
-            testID="name-input"
-            placeholder="Enter name"
-            inputStyle={styles.nameInput}
-            value={values.name}
-            onChangeText={handleChange('name')}
-            error={errors.name}
-          />
-          <RoundedButton
-            testID="join-now-button"
-            title={` ${IMLocalized('profile_completion_form_loginButtonView')}`}
-            onPress={() => handleSubmit()}
-            loading={isSubmitting}
-            disabled={Boolean(errors.name) || values.name === ''}
-            style={styles.button}
-          />
-          {status ? (
-            <StatusLine text={` ${IMLocalized('profile_completion_form_errorMsg')} ${status}`} />
-          ) : null}
-        </View>
-      )}
+      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {
+        const disabled = Boolean(errors.name) || values.name === '';
+        // Enter in the field does what the button does, under the same rules.
+        const submit = () => {
+          if (!isSubmitting) handleSubmit();
+        };
+        return (
+          <View style={styles.form} testID="profile-completion-form">
+            <FormField
+              testID="name-input"
+              autoFocus={autoFocus}
+              returnKeyType="done"
+              placeholder="Enter name"
+              inputStyle={styles.nameInput}
+              value={values.name}
+              onChangeText={handleChange('name')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
+              onSubmitEditing={submit}
+              error={errors.name}
+            />
+            <RoundedButton
+              testID="join-now-button"
+              title={` ${submitTitle ?? IMLocalized('profile_completion_form_loginButtonView')}`}
+              onPress={submit}
+              loading={isSubmitting}
+              disabled={disabled}
+              style={styles.button}
+            />
+            {status ? (
+              <StatusLine text={` ${IMLocalized('profile_completion_form_errorMsg')} ${status}`} />
+            ) : null}
+          </View>
+        );
+      }}
     </Formik>
   );
 }

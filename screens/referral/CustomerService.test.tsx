@@ -8,7 +8,7 @@ import { clearStores, givenStored } from '@/test/store';
 
 const exactly = { normalizer: (text: string) => text };
 const LINKS = {
-  messengerChat: 'https://chat.test/quorvella?ref=app',
+  messengerChat: 'https://chat.test/quorvella?lang=en',
   helpCentreHome: 'https://help.test/en',
   requestForm: 'https://forms.test/request',
 };
@@ -39,7 +39,7 @@ test('shows the heading, the note and the three entries in order', async () => {
 });
 
 test.each([
-  ['talk-to-us', 'OpenQuorvellaFbChat', LINKS.messengerChat],
+  ['talk-to-us', 'OpenQuorvellaFbChat', 'https://chat.test/quorvella?lang=en&ref=app'],
   ['faqs', 'OpenHelpdesk', LINKS.helpCentreHome],
   ['request', 'OpenquorvellaUserFeedback', LINKS.requestForm],
 ])(
@@ -59,16 +59,30 @@ test.each([
   },
 );
 
-test('in Malay the five texts show as their keys', async () => {
+test('in Malay the five texts are Malay', async () => {
   await givenStored({ preferred_language: 'ms' });
   await renderRoute('CustomerService');
-  for (const key of [
-    'help_support',
-    'question_facing_problem',
-    'talk_to_us',
-    'frequently_question',
-    'new_game',
+  for (const text of [
+    'Bantuan & Sokongan',
+    'Ada soalan atau menghadapi masalah? Jangan risau!',
+    'Hubungi kami',
+    'Soalan Lazim',
+    'Mohon permainan/ciri baharu',
   ]) {
-    expect(screen.getByText(key, exactly)).toBeOnTheScreen();
+    expect(screen.getByText(text, exactly)).toBeOnTheScreen();
   }
+});
+
+test('"Talk to us" carries ref=app with the default setting too', async () => {
+  jest.replaceProperty(settings, 'links', {
+    ...settings.links,
+    messengerChat: 'https://m.me/quorvella',
+  });
+  await renderRoute('CustomerService');
+  fireEvent.press(screen.getByTestId('help-entry-talk-to-us'));
+  await waitFor(() =>
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls[0]?.[0]).toBe(
+      'https://m.me/quorvella?ref=app',
+    ),
+  );
 });

@@ -10,6 +10,8 @@ import type { EventReport } from '@/services/analyticsEvents';
 import { openInAppBrowser } from '@/services/platform/links';
 import { settings } from '@/services/settings';
 
+import { withAppRef } from './messengerLink';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type HelpEntry = {
@@ -28,7 +30,7 @@ function helpEntries(): HelpEntry[] {
       label: IMLocalized('talk_to_us'),
       icon: 'chatbubbles-outline',
       event: Events.OpenQuorvellaFbChat,
-      url: messengerChat,
+      url: withAppRef(messengerChat),
     },
     {
       key: 'faqs',

@@ -1,5 +1,7 @@
+import { findFocusedRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { pathFromState, stateFromPath } from '@/navigation/linking';
 import * as analytics from '@/services/analytics';
 import { readPreviewPictures } from '@/services/platform/preview';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
@@ -105,6 +107,24 @@ describe('a fetched feed', () => {
     expect(app.currentRoute().params).toMatchObject({ news: { title: 'Story 1' } });
   });
 
+  test.each([
+    ['with an id, its own', { uid: 'n-4' }, '/news/n-4', 'ReadNews'],
+    ["without one, the list's", {}, '/news', 'ListNews'],
+  ])(
+    'an article %s opens the reader; its address is %s, which a reload opens as %s',
+    async (_case, id, path, reloaded) => {
+      backend.answer('GET', '/news', { items: [...feedOf(3), { ...article(4), ...id }] });
+      const app = await openList();
+      fireEvent.press(screen.getByTestId('news-row-0'));
+      await waitFor(() => expect(app.currentRoute().name).toBe('ReadNews'));
+      expect(await screen.findByTestId('news-web-view')).toBeOnTheScreen();
+      expect(screen.queryByTestId('error-card')).toBeNull();
+      const address = pathFromState(app.navigationRef.getRootState() ?? { routes: [] });
+      expect(address).toBe(path);
+      expect(findFocusedRoute(stateFromPath(address) ?? { routes: [] })?.name).toBe(reloaded);
+    },
+  );
+
   test('a failed call shows the error card without refresh, and logs the failure', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     backend.fail('GET', '/news', { statusCode: 500, error: 'Server Error' });
@@ -129,15 +149,48 @@ describe('a list handed over by the home screen', () => {
     article(14),
   ];
 
-  test('is shown at once as it came, without any call', async () => {
+  test('is shown at once without any call; the pictures its opener had not read are read here', async () => {
+    const pending = new Map<string, (pictures: string[]) => void>();
+    readPictures.mockImplementation((link) => new Promise((resolve) => pending.set(link, resolve)));
     await openList({ newsList: handed });
     expect(carouselTitles()).toEqual(['Story 11', 'Story 12', 'Story 13']);
     expect(rowTitles()).toEqual(['Story 14']);
-    expect(screen.getByTestId('top-news-picture-0').props.source).toEqual({
-      uri: 'https://img.test/11.png',
+    expect(backend.sent('GET', '/news')).toHaveLength(0);
+    // A picture being read leaves its place blank: no logo before the picture.
+    expect(screen.getByTestId('top-news-picture-1').props.source).toBeUndefined();
+    expect([...pending.keys()]).toEqual([
+      'https://news.test/12',
+      'https://news.test/13',
+      'https://news.test/14',
+    ]);
+
+    await act(async () => {
+      pending.get('https://news.test/12')?.(['https://img.test/12.png']);
+      pending.get('https://news.test/13')?.([]);
+      pending.get('https://news.test/14')?.(['https://img.test/14.png']);
+    });
+    const sources = () =>
+      ['top-news-picture-0', 'top-news-picture-1', 'top-news-picture-2', 'news-row-picture-0'].map(
+        (id) => screen.getByTestId(id).props.source,
+      );
+    await waitFor(() =>
+      expect(sources()).toEqual([
+        { uri: 'https://img.test/11.png' },
+        { uri: 'https://img.test/12.png' },
+        LOGO,
+        { uri: 'https://img.test/14.png' },
+      ]),
+    );
+  });
+
+  test('a list whose pictures were all read is shown as it came, without reading any', async () => {
+    await openList({
+      newsList: [
+        { ...article(1), image: 'https://img.test/1.png' },
+        { ...article(2), image: null },
+      ],
     });
     expect(screen.getByTestId('top-news-picture-1').props.source).toBe(LOGO);
-    expect(backend.sent('GET', '/news')).toHaveLength(0);
     expect(readPictures).not.toHaveBeenCalled();
   });
 

@@ -17,7 +17,7 @@ import { readRecord, readRecords, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { NewsPicture } from './components/NewsPicture';
-import { splitNews, withPreviewPictures } from './newsFeed';
+import { hasPicture, splitNews, withMissingPreviewPictures, withPreviewPictures } from './newsFeed';
 import type { NewsItem } from './types';
 
 type ListNewsProps = StackScreenProps<RootStackParamList, 'ListNews'>;
@@ -44,11 +44,13 @@ export function ListNews({ route }: ListNewsProps) {
     [],
   );
 
-  const showWithPictures = useCallback((items: NewsItem[]) => {
+  // A fetched feed reads every picture; a handed list only those its opener had not read.
+  const showWithPictures = useCallback((items: NewsItem[], onlyMissing = false) => {
     const thisFeed = ++feedNumber.current;
     const groups = splitNews(items);
+    const addPictures = onlyMissing ? withMissingPreviewPictures : withPreviewPictures;
     const store = (group: NewsItem[], setGroup: (items: NewsItem[]) => void) =>
-      void withPreviewPictures(group, readPreviewPictures).then((withPictures) => {
+      void addPictures(group, readPreviewPictures).then((withPictures) => {
         if (thisFeed !== feedNumber.current) return;
         setGroup(withPictures);
         setIsLoading(false);
@@ -63,7 +65,7 @@ export function ListNews({ route }: ListNewsProps) {
     read: (body) => readRecords<NewsItem>(readRecord(body).items),
     initial: [],
     startsLoading: false,
-    onSuccess: showWithPictures,
+    onSuccess: (items) => showWithPictures(items),
     onFailure: (failure) => {
       logError('Error in fetching news list.', failure);
       setIsLoading(false);
@@ -73,8 +75,13 @@ export function ListNews({ route }: ListNewsProps) {
 
   useEffect(() => {
     if (!handedList) loadNews();
+    else {
+      // The home screen hands its articles before reading their pictures: read them here.
+      const handedItems = [...handedList.topNews, ...handedList.newsList];
+      if (!handedItems.every(hasPicture)) showWithPictures(handedItems, true);
+    }
     trackScreen(Screens.NewsList);
-  }, [handedList, loadNews]);
+  }, [handedList, loadNews, showWithPictures]);
 
   const onRefresh = () => {
     setRefreshing(true);

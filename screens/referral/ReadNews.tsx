@@ -58,6 +58,7 @@ function ReadNewsContent({ route }: ReadNewsProps) {
         source={{ uri: readText(news.link) }}
         style={styles.page}
         accessibilityLabel={readText(news.title) || 'News'}
+        // An article needs no origin of its own: it runs without one, out of reach of everything.
         testID="news-web-view"
         onLoadStart={() => {
           failed.current = false;

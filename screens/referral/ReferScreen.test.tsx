@@ -106,14 +106,14 @@ describe('the page', () => {
     expect(log).toHaveBeenCalledWith('Error in fetching referral data.');
   });
 
-  test('in Malay the keys the Malay table lacks show as themselves', async () => {
+  test('in Malay the texts, the history line included, are Malay', async () => {
     await givenStored({ preferred_language: 'ms' });
     await openRefer();
-    expect(screen.getByText(' refer_screen_refer_earn', exactly)).toBeOnTheScreen();
+    expect(screen.getByText(' Rujuk dan Dapatkan', exactly)).toBeOnTheScreen();
     expect(screen.getByText(' Kod Rujukan Anda', exactly)).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'refer_screen_coins MYR 5 refer_screen_inviting Priya Nair refer_screen_register',
+        'Anda dapat MYR 5 daripada menjemput Priya Nair untuk mendaftar di Quorvella',
         exactly,
       ),
     ).toBeOnTheScreen();

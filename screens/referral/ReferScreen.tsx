@@ -79,8 +79,13 @@ export function ReferScreen() {
     shareMessage({
       message: invitationText(referral, settings.links.inviteLink),
       url: readText(referral.referralLink),
-    }).catch((error: unknown) =>
-      showSystemAlert(error instanceof Error ? error.message : String(error)),
+    }).then(
+      // A dismissed sheet shows nothing; a browser without one has copied the invitation.
+      (outcome) => {
+        if (outcome === 'copied')
+          showToast({ text: 'Link copied', type: 'success', duration: 3000 });
+      },
+      (error: unknown) => showSystemAlert(error instanceof Error ? error.message : String(error)),
     );
   };
 

@@ -30,3 +30,18 @@ export function withPreviewPictures(
     }),
   );
 }
+
+/** Whether an item already carries its picture (a handed item from a list that read it). */
+export function hasPicture(item: NewsItem): boolean {
+  return readText(item.image) !== '' || item.image === null;
+}
+
+/** The items that lack their picture get it read; the others stay as they came. */
+export async function withMissingPreviewPictures(
+  items: NewsItem[],
+  readPictures: (pageAddress: string) => Promise<string[]>,
+): Promise<NewsItem[]> {
+  const missing = items.filter((item) => !hasPicture(item));
+  const read = await withPreviewPictures(missing, readPictures);
+  return items.map((item) => (hasPicture(item) ? item : (read[missing.indexOf(item)] ?? item)));
+}

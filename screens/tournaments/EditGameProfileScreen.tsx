@@ -58,22 +58,17 @@ function EditGameProfileContent({
     trackScreen(Screens.EditGameProfile);
   }, []);
 
-  // Back to the list, which shows the records it holds: hand it the saved values.
+  // Back to the list, with the saved values to show while it loads the profiles again.
   const backToList = (saved: GameProfileValues) => {
-    const list = navigation
+    const listIsOpen = navigation
       .getState()
-      ?.routes.find((shown) => shown.name === 'GameProfileListScreen');
-    if (!list) {
+      ?.routes.some((shown) => shown.name === 'GameProfileListScreen');
+    if (!listIsOpen) {
       navigation.goBack();
       return;
     }
-    const savedProfile = { ...gameProfile, user_name: saved.user_name, game_id: saved.game_id };
-    const listed = readRecords<GameProfile>(readRecord(list.params).gameProfiles);
-    // One profile per game: the saved one takes the place of its game's row.
-    const gameProfiles = listed.map((profile) =>
-      readText(profile.discipline_uid) === saved.discipline_uid ? savedProfile : profile,
-    );
-    navigation.navigate('GameProfileListScreen', { gameProfiles });
+    const savedGameProfile = { ...gameProfile, user_name: saved.user_name, game_id: saved.game_id };
+    navigation.navigate('GameProfileListScreen', { savedGameProfile });
   };
 
   const cover = readText(gameProfile.discipline_cover);

@@ -11,7 +11,7 @@ import { IMLocalized } from '@/localization';
 import { authenticateAndCallService } from '@/services/api';
 import { readText } from '@/services/readers';
 
-import { requiredText } from './formRules';
+import { gameIdRule, gameUsernameRule } from './formRules';
 import type { GameProfile } from './types';
 
 export type GameProfileValues = {
@@ -21,8 +21,8 @@ export type GameProfileValues = {
 };
 
 const schema = yup.object({
-  user_name: requiredText('Game username'),
-  game_id: requiredText('Game ID'),
+  user_name: gameUsernameRule(),
+  game_id: gameIdRule(),
 });
 
 type GameProfileFormProps = {
@@ -46,6 +46,7 @@ export function GameProfileForm({ gameProfile, onSaved }: GameProfileFormProps) 
       },
       () => {
         form.setSubmitting(false);
+        setSaveFailure('');
         showToast({
           text: 'Profile updated',
           type: 'success',

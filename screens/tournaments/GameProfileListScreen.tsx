@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,39 +11,95 @@ import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Screens, trackScreen } from '@/services/analytics';
-import { readRecord, readRecords, readText } from '@/services/readers';
-import { useHandedRecord } from '@/services/useHandedRecord';
+import { isRecord, readRecord, readRecords, readText } from '@/services/readers';
+import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { GameProfileRow } from './components/GameProfileRow';
+import { gameOf, withSavedProfile } from './gameProfileList';
 import type { GameProfile } from './types';
 
 type GameProfileListScreenProps = StackScreenProps<RootStackParamList, 'GameProfileListScreen'>;
 
-/** The profiles it was opened with; an edit hands the saved values back through the same parameter. */
+/**
+ * The player's game profiles, loaded afresh each time the list is shown: the opener's copy may
+ * be older than the last edit, and an editor started from it would send that old value back.
+ */
 export function GameProfileListScreen({ route }: GameProfileListScreenProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const handed: unknown = route.params?.gameProfiles;
-  // Opened from an address, no account screen handed the list over: read it from the profile.
-  const {
-    record: profile,
-    isLoading,
-    isError,
-  } = useHandedRecord({
-    handed: {},
-    wasHanded: Array.isArray(handed),
-    path: '/users/profile',
-    pick: (body) => readRecord(body),
-  });
-  const gameProfiles = readRecords<GameProfile>(
-    Array.isArray(handed) ? handed : profile.game_profiles,
+  const wasHanded = Array.isArray(handed);
+  const [gameProfiles, setGameProfiles] = useState<GameProfile[]>(() =>
+    readRecords<GameProfile>(handed),
   );
+  // Rows of this list's own: from an answer, or an edit made from it.
+  const [hasOwnRows, setHasOwnRows] = useState(false);
+  // Whether an edit may start from the rows on screen: once the first answer is in, or failed.
+  const [isFresh, setIsFresh] = useState(false);
+  // A row pressed while the handed rows were still on screen: opened once the answer is in.
+  const [pendingEdit, setPendingEdit] = useState<string | null>(null);
+
+  const openEditor = (profile: GameProfile) =>
+    navigation.navigate('EditGameProfile', { game_profile: profile });
+
+  const openPendingEdit = (rows: GameProfile[]) => {
+    if (pendingEdit === null) return;
+    setPendingEdit(null);
+    const current = rows.find((profile) => gameOf(profile) === pendingEdit);
+    if (current) openEditor(current);
+  };
+
+  const { isLoading, isError, load } = useBackendLoad<GameProfile[] | null>({
+    path: '/users/profile',
+    // A profile without a list of game profiles says nothing about them: keep what is shown.
+    read: (body) => {
+      const listed: unknown = readRecord(body).game_profiles;
+      return Array.isArray(listed) ? readRecords<GameProfile>(listed) : null;
+    },
+    initial: null,
+    startsLoading: !wasHanded,
+    onSuccess: (fresh) => {
+      if (fresh) setGameProfiles(fresh);
+      setHasOwnRows(true);
+      setIsFresh(true);
+      openPendingEdit(fresh ?? gameProfiles);
+    },
+    // Nothing newer to be had: the rows on screen are the best there is.
+    onFailure: () => {
+      setIsFresh(true);
+      openPendingEdit(gameProfiles);
+    },
+  });
 
   useEffect(() => {
     trackScreen(Screens.GameProfilesList);
   }, []);
 
-  if (isLoading || isError) {
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  // The editor hands the saved profile back; its row changes at once, before the reload answers.
+  const saved: unknown = route.params?.savedGameProfile;
+  const [appliedSave, setAppliedSave] = useState<unknown>(undefined);
+  if (saved !== appliedSave) {
+    setAppliedSave(saved);
+    if (isRecord(saved)) {
+      setGameProfiles((shown) => withSavedProfile(shown, saved));
+      setHasOwnRows(true);
+      setIsFresh(true);
+    }
+  }
+
+  const edit = (profile: GameProfile) => {
+    if (isFresh) openEditor(profile);
+    else setPendingEdit(gameOf(profile));
+  };
+
+  // Opened from an address there is nothing to show before the answer.
+  if (!wasHanded && !hasOwnRows && (isLoading || isError)) {
     return (
       <View style={[sharedStyles.appContainer, styles.centred]} testID="game-profile-list">
         {isLoading ? <Spinner size="large" /> : <ErrorCard />}
@@ -62,12 +119,7 @@ export function GameProfileListScreen({ route }: GameProfileListScreenProps) {
       data={gameProfiles}
       keyExtractor={(profile, index) => readText(profile.uid) || String(index)}
       ListHeaderComponent={<Text style={styles.intro}>{IMLocalized('select_game')}</Text>}
-      renderItem={({ item }) => (
-        <GameProfileRow
-          gameProfile={item}
-          onEdit={() => navigation.navigate('EditGameProfile', { game_profile: item })}
-        />
-      )}
+      renderItem={({ item }) => <GameProfileRow gameProfile={item} onEdit={() => edit(item)} />}
     />
   );
 }

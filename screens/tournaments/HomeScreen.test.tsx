@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import * as analytics from '@/services/analytics';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { renderRoute } from '@/test/renderScreen';
-import { clearStores } from '@/test/store';
+import { clearStores, givenStored } from '@/test/store';
 
 // Texts are compared as they stand, spaces included.
 const exactly = { normalizer: (text: string) => text };
@@ -233,9 +233,9 @@ describe('news strip', () => {
     expect(strip.getAllByText('05-Jan-2030 . Aisyah', exactly)).toHaveLength(5);
   });
 
-  test('"SeeAll" hands the whole list to the news list; an item opens the reader', async () => {
+  test('"See All" hands the whole list to the news list; an item opens the reader', async () => {
     const home = await openHome();
-    fireEvent.press(screen.getByText('SeeAll', exactly));
+    fireEvent.press(within(screen.getByTestId('news-strip')).getByText('See All', exactly));
     await waitFor(() => expect(home.currentRoute().name).toBe('ListNews'));
     expect(home.currentRoute().params).toEqual({ newsList: news(6) });
 
@@ -246,12 +246,23 @@ describe('news strip', () => {
     );
   });
 
+  test('in Malay both see-all links read their Malay texts', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await givenStored({ preferred_language: 'ms' });
+    const home = await renderRoute('Home');
+    await screen.findByText('Rujuk dan Dapatkan Wang Tunai', exactly);
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    expect(within(screen.getByTestId('all-games')).getByText('Lihat semua', exactly)).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('news-strip')).getByText('Lihat Semua', exactly));
+    await waitFor(() => expect(home.currentRoute().name).toBe('ListNews'));
+  });
+
   test('an empty or failed feed shows no strip', async () => {
     backend.fail('GET', '/news', { statusCode: 500, error: 'Server Error' });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openHome();
     expect(screen.queryByTestId('news-strip')).toBeNull();
-    expect(screen.queryByText('SeeAll', exactly)).toBeNull();
+    expect(screen.queryByText('See All', exactly)).toBeNull();
   });
 });
 

@@ -13,7 +13,7 @@ import { freeOrPremium } from '@/services/analyticsEvents';
 import { authenticateAndCallService } from '@/services/api';
 import { readRecord, readText } from '@/services/readers';
 
-import { optionalText, requiredText } from './formRules';
+import { gameIdRule, gameUsernameRule, serverIdRule } from './formRules';
 import type { Tournament } from '@/services/tournamentRecord';
 import type { GameProfile } from './types';
 
@@ -29,9 +29,9 @@ type Values = {
 };
 
 const schema = yup.object({
-  game_id: requiredText('Game ID'),
-  server_id: optionalText(),
-  user_name: requiredText('Game username'),
+  game_id: gameIdRule(),
+  server_id: serverIdRule(),
+  user_name: gameUsernameRule(),
 });
 
 type TournamentRegistrationFormProps = {
@@ -94,7 +94,11 @@ export function TournamentRegistrationForm({
         server_id: values.server_id,
         user_name: values.user_name,
       },
-      () => register(form),
+      () => {
+        // The saved profile answers the last failure: its line goes, whatever the registration says.
+        setSaveFailure('');
+        register(form);
+      },
       (failure) => {
         form.setSubmitting(false);
         setSaveFailure(failure ?? '');
@@ -104,50 +108,63 @@ export function TournamentRegistrationForm({
 
   return (
     <Formik<Values> initialValues={initialValues} validationSchema={schema} onSubmit={submit}>
-      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
-        <View style={styles.form} testID="tournament-registration-form">
-          {saveFailure ? (
-            <Text style={styles.errorLine} testID="registration-error-line">
-              {' ' + IMLocalized('tournament_registration_form_errorMsg') + ' ' + saveFailure}
-            </Text>
-          ) : null}
-          <FormField
-            testID="game-id-input"
-            accessibilityLabel="Game ID"
-            placeholder="  Enter game ID"
-            keyboardType="number-pad"
-            value={values.game_id}
-            onChangeText={handleChange('game_id')}
-            error={errors.game_id}
-          />
-          {values.discipline_slug === SERVER_ID_GAME ? (
+      {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {
+        // Enter in any field does what the button does; never twice while saving.
+        const submit = () => {
+          if (!isSubmitting) handleSubmit();
+        };
+        return (
+          <View style={styles.form} testID="tournament-registration-form">
+            {saveFailure ? (
+              <Text style={styles.errorLine} testID="registration-error-line">
+                {' ' + IMLocalized('tournament_registration_form_errorMsg') + ' ' + saveFailure}
+              </Text>
+            ) : null}
             <FormField
-              testID="server-id-input"
-              accessibilityLabel="Server ID"
-              placeholder="  Enter server id"
+              testID="game-id-input"
+              accessibilityLabel="Game ID"
+              placeholder="  Enter game ID"
               keyboardType="number-pad"
-              value={values.server_id}
-              onChangeText={handleChange('server_id')}
-              error={errors.server_id}
+              value={values.game_id}
+              onChangeText={handleChange('game_id')}
+              // A refused submit leaves the focus in the field, to correct it.
+              blurOnSubmit={false}
+              onSubmitEditing={submit}
+              error={errors.game_id}
             />
-          ) : null}
-          <FormField
-            testID="user-name-input"
-            accessibilityLabel="Game username"
-            placeholder="  Enter game username"
-            value={values.user_name}
-            onChangeText={handleChange('user_name')}
-            error={errors.user_name}
-          />
-          <RoundedButton
-            testID="save-and-register-button"
-            title={' ' + IMLocalized('tournament_registration_form_loginButtonView') + ' '}
-            onPress={() => handleSubmit()}
-            loading={isSubmitting}
-            style={styles.button}
-          />
-        </View>
-      )}
+            {values.discipline_slug === SERVER_ID_GAME ? (
+              <FormField
+                testID="server-id-input"
+                accessibilityLabel="Server ID"
+                placeholder="  Enter server id"
+                keyboardType="number-pad"
+                value={values.server_id}
+                onChangeText={handleChange('server_id')}
+                blurOnSubmit={false}
+                onSubmitEditing={submit}
+                error={errors.server_id}
+              />
+            ) : null}
+            <FormField
+              testID="user-name-input"
+              accessibilityLabel="Game username"
+              placeholder="  Enter game username"
+              value={values.user_name}
+              onChangeText={handleChange('user_name')}
+              blurOnSubmit={false}
+              onSubmitEditing={submit}
+              error={errors.user_name}
+            />
+            <RoundedButton
+              testID="save-and-register-button"
+              title={' ' + IMLocalized('tournament_registration_form_loginButtonView') + ' '}
+              onPress={submit}
+              loading={isSubmitting}
+              style={styles.button}
+            />
+          </View>
+        );
+      }}
     </Formik>
   );
 }

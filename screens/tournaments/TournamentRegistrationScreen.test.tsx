@@ -129,18 +129,37 @@ describe('form rules', () => {
     expect(screen.queryByText(/is required/)).toBeNull();
   });
 
+  const fieldMessages = () =>
+    screen.queryAllByTestId(/-input-error$/).map((line) => line.props.children);
+
   test.each([
-    ['clearing the game ID', ['Game ID is required'], 'game-id-input', ''],
-    ['clearing the username', ['Game username is required'], 'user-name-input', ''],
-    ['a username of spaces', [], 'user-name-input', '   '],
-  ])('%s shows at once: %j', async (_case, messages, field, typed) => {
+    ['clearing the game ID', 'game-id-input', '', ['Game ID is required']],
+    ['clearing the username', 'user-name-input', '', ['Game username is required']],
+    ['a username of spaces', 'user-name-input', '   ', ['Game username is required']],
+    ['a game ID of spaces', 'game-id-input', ' ', ['Game ID is required']],
+    ['a game ID of 40 characters', 'game-id-input', '1'.repeat(40), []],
+    ['a game ID of 41', 'game-id-input', '1'.repeat(41), ['Game ID must be at most 40 characters']],
+    ['a username of 40 characters', 'user-name-input', 'a'.repeat(40), []],
+    [
+      'a username of 41',
+      'user-name-input',
+      'a'.repeat(41),
+      ['Game username must be at most 40 characters'],
+    ],
+  ])('%s shows at once: %j', async (_case, field, typed, messages) => {
     await openRegistration();
     fireEvent.changeText(screen.getByTestId(field), typed);
-    await waitFor(() =>
-      expect(screen.queryAllByText(/is required/).map((line) => line.props.children)).toEqual(
-        messages,
-      ),
+    await waitFor(() => expect(fieldMessages()).toEqual(messages));
+  });
+
+  test('a username over the limit is refused under its field, and nothing is sent', async () => {
+    await openRegistration();
+    fireEvent.changeText(screen.getByTestId('user-name-input'), 'a'.repeat(41));
+    press();
+    expect(await screen.findByTestId('user-name-input-error')).toHaveTextContent(
+      'Game username must be at most 40 characters',
     );
+    expect(posted()).toEqual([]);
   });
 
   test('a change of one field shows the messages of every empty field, touched or not', async () => {
@@ -285,6 +304,42 @@ describe('submit', () => {
       '/tournaments/t1/register',
     ]);
   });
+
+  test('a failed save followed by a successful one leaves no old error line', async () => {
+    await openRegistration();
+    backend.fail('POST', '/gameprofiles', {
+      statusCode: 400,
+      error: 'Bad Request',
+      message: 'Enter your game ID.',
+    });
+    // The registration is refused, so the form stays on screen after the second save.
+    backend.fail('POST', '/tournaments/t1/register', {
+      statusCode: 402,
+      error: 'Payment Required',
+      message: 'Insufficient balance.',
+    });
+    press();
+    expect(await screen.findByTestId('registration-error-line')).toBeOnTheScreen();
+
+    backend.answer('POST', '/gameprofiles', { uid: 'gp1' });
+    press();
+    await waitFor(() =>
+      expect(posted()).toEqual(['/gameprofiles', '/gameprofiles', '/tournaments/t1/register']),
+    );
+    expect(await screen.findByTestId('save-and-register-button')).toBeOnTheScreen();
+    expect(screen.queryByTestId('registration-error-line')).toBeNull();
+  });
+
+  test.each([['game-id-input'], ['user-name-input']])(
+    'Enter in %s saves and registers as the button does, once',
+    async (field) => {
+      await openRegistration();
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await waitFor(() => expect(onSucessfullRegistration).toHaveBeenCalledTimes(1));
+      expect(posted()).toEqual(['/gameprofiles', '/tournaments/t1/register']);
+    },
+  );
 
   test('a registration that gets no answer shows no toast', async () => {
     const showToast = jest.spyOn(toast, 'showToast');

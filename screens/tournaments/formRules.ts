@@ -1,11 +1,8 @@
-import * as yup from 'yup';
+import { filledText, limitedText } from '@/components/formRules';
 
-/** A text that must be filled in; the message names the field by its label. */
-export function requiredText(label: string) {
-  return yup.string().required(`${label} is required`);
-}
+/** The backend's limits on a saved game profile. */
+export const GAME_PROFILE_LIMITS = { game_id: 40, user_name: 40, server_id: 20 } as const;
 
-/** A text that may stay empty. */
-export function optionalText() {
-  return yup.string();
-}
+export const gameIdRule = () => filledText('Game ID', GAME_PROFILE_LIMITS.game_id);
+export const gameUsernameRule = () => filledText('Game username', GAME_PROFILE_LIMITS.user_name);
+export const serverIdRule = () => limitedText('Server ID', GAME_PROFILE_LIMITS.server_id);

@@ -71,11 +71,16 @@ export function BankDetailsForm({ bankDetails, countryCode, onCashOut }: BankDet
         ic_number: values.ic_number,
       },
       (saved) => {
+        // An old refusal no longer holds once a request goes through.
+        setStatus('');
         authenticateAndCallService(
           'POST',
           '/cashout',
           { amount: values.amount, bank_account_uid: readText(readRecord(saved).uid) },
-          onCashOut,
+          () => {
+            setStatus('');
+            onCashOut();
+          },
           fail,
         );
       },

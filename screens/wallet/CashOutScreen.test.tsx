@@ -112,11 +112,11 @@ describe('country variants', () => {
     expect(message('ic-number')).toBe('IC number is required');
   });
 
-  test('in Malay the "+63" heading shows its key, which the Malay table lacks', async () => {
+  test('in Malay the "+63" heading keeps the name of the Philippine ID', async () => {
     await givenStored({ preferred_language: 'ms' });
     backend.answer('GET', '/users/profile', { country_code: '+63' });
     await openCashOut();
-    expect(screen.getByText('bank_details_phil_id', exactly)).toBeOnTheScreen();
+    expect(screen.getByText('Phil ID', exactly)).toBeOnTheScreen();
   });
 });
 
@@ -217,6 +217,42 @@ describe('cashing out', () => {
       '/bankdetails',
       '/cashout',
     ]);
+  });
+
+  test.each([
+    ['a refused save', 'POST', '/bankdetails'],
+    ['a refused cash-out', 'POST', '/cashout'],
+  ])(
+    'after %s, a later cash-out that goes through clears the line',
+    async (_case, method, path) => {
+      backend.fail(method, path, { statusCode: 400, message: 'Refused once.' });
+      await openCashOut();
+      type('amount', '10');
+      await confirm();
+      expect(await screen.findByTestId('cashout-status')).toHaveTextContent('"Refused once."', {
+        exact: true,
+      });
+
+      backend.answer(method, path, path === '/cashout' ? { status: 'IN_PROGRESS' } : savedDetails);
+      await confirm();
+      await screen.findByTestId('cashout-success-dialog');
+      expect(screen.queryByTestId('cashout-status')).toBeNull();
+    },
+  );
+
+  test('a try without any answer keeps the line of the last refusal', async () => {
+    backend.fail('POST', '/cashout', { statusCode: 400, message: 'Refused once.' });
+    await openCashOut();
+    type('amount', '10');
+    await confirm();
+    await screen.findByTestId('cashout-status');
+    backend.unreachable('POST', '/bankdetails');
+    await confirm();
+    await waitFor(() => expect(posted()).toHaveLength(3));
+    await screen.findByTestId('cashout-confirm');
+    expect(screen.getByTestId('cashout-status')).toHaveTextContent('"Refused once."', {
+      exact: true,
+    });
   });
 
   test('a refusal by status shows the JSON text of the whole answer record', async () => {

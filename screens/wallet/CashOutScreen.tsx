@@ -12,8 +12,11 @@ import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { BankDetailsForm } from './BankDetailsForm';
 import { CashOutSuccessDialog } from './components/CashOutSuccessDialog';
+import { BalanceCard } from './components/BalanceCard';
 import { FormPage } from './components/FormPage';
+import { moneyText } from './money';
 import type { BankDetails, UserProfile } from './types';
+import { useShownWallet } from './useShownWallet';
 
 /** An answer without any record is told apart from a failed load, which opens an empty form. */
 function readBankDetails(body: unknown): BankDetails | null {
@@ -40,6 +43,9 @@ export function CashOutScreen() {
     initial: {},
   });
 
+  // The winning cash that can be cashed out, as the backend has it now.
+  const wallet = useShownWallet();
+
   useEffect(() => {
     loadProfile();
     loadBankDetails();
@@ -61,6 +67,13 @@ export function CashOutScreen() {
 
   return (
     <FormPage testID="cashout-screen">
+      {wallet ? (
+        <BalanceCard
+          testID="cashout-screen-winning-cash"
+          label={IMLocalized('user_wallet_screen_winningCash')}
+          amountText={moneyText(wallet.currency, wallet.winning_amount)}
+        />
+      ) : null}
       <Text style={styles.note}>{IMLocalized('cash_out_bankDetails')}</Text>
       <BankDetailsForm
         bankDetails={bankDetails}

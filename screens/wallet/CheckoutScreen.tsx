@@ -46,6 +46,8 @@ function CheckoutContent({ route }: CheckoutScreenProps) {
         source={{ uri: url }}
         style={styles.page}
         accessibilityLabel="Checkout"
+        // The gateway's pages keep their own origin: their session and calls to the gateway need it.
+        keepsPageOrigin
         testID="checkout-web-view"
         onLoadStart={() => {
           pageFailed.current = false;

@@ -250,10 +250,10 @@ describe('submitting', () => {
   });
 });
 
-test('in Malay the e-mail label shows its key, which the Malay table lacks', async () => {
+test("in Malay the form's labels are Malay", async () => {
   await givenStored({ preferred_language: 'ms' });
   await openTopUp();
-  expect(screen.getByText('topup_email', exactly)).toBeOnTheScreen();
+  expect(screen.getByText('E-mel', exactly)).toBeOnTheScreen();
   expect(screen.getByText('Jumlah', exactly)).toBeOnTheScreen();
   expect(screen.getByText('Sahkan', exactly)).toBeOnTheScreen();
 });

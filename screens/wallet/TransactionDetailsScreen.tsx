@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
@@ -9,8 +10,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { readRecord, readRecords, readText } from '@/services/readers';
 import { useHandedRecord } from '@/services/useHandedRecord';
 
+import { TransactionStatusMark } from './components/TransactionStatusMark';
 import { moneyText } from './money';
-import { transactionDay } from './transactionTexts';
+import { neverMoved, transactionDay } from './transactionTexts';
 import type { Transaction, Wallet } from './types';
 
 type TransactionDetailsScreenProps = StackScreenProps<
@@ -45,15 +47,26 @@ export function TransactionDetailsScreen({ route }: TransactionDetailsScreenProp
   const transaction: Transaction =
     Object.keys(handed).length > 0 ? handed : (findTransaction(loadedWallet, uid) ?? {});
   const wallet: Wallet = loadedWallet;
-  const rows: [label: string, value: string, testID: string][] = [
-    [IMLocalized('transaction_detail_date'), transactionDay(transaction.created_at), 'date'],
-    [IMLocalized('transaction_detail_type'), readText(transaction.transection_type), 'type'],
-    [
-      IMLocalized('transaction_detail_value'),
-      moneyText(wallet.currency, transaction.transection_amount),
-      'value',
-    ],
-    [IMLocalized('transaction_detail_id'), readText(transaction.uid), 'id'],
+  const rows: DetailRow[] = [
+    {
+      label: IMLocalized('transaction_detail_date'),
+      value: transactionDay(transaction.created_at),
+      testID: 'date',
+    },
+    {
+      label: IMLocalized('transaction_detail_type'),
+      value: readText(transaction.transection_type),
+      testID: 'type',
+    },
+    {
+      label: IMLocalized('transaction_detail_value'),
+      value: moneyText(wallet.currency, transaction.transection_amount),
+      testID: 'value',
+      // The same status as the list's row: a failed top-up never reads as money received.
+      muted: neverMoved(transaction),
+      mark: <TransactionStatusMark transaction={transaction} />,
+    },
+    { label: IMLocalized('transaction_detail_id'), value: readText(transaction.uid), testID: 'id' },
   ];
   return (
     <ScrollView
@@ -62,11 +75,12 @@ export function TransactionDetailsScreen({ route }: TransactionDetailsScreenProp
       testID="transaction-details-screen"
     >
       <View style={styles.card}>
-        {rows.map(([label, value, testID], index) => (
+        {rows.map(({ label, value, testID, muted, mark }, index) => (
           <View key={testID} style={[styles.row, index === rows.length - 1 && styles.lastRow]}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.value} testID={`transaction-detail-${testID}`} selectable>
-              {value}
+              <Text style={muted && styles.muted}>{value}</Text>
+              {mark}
             </Text>
           </View>
         ))}
@@ -74,6 +88,14 @@ export function TransactionDetailsScreen({ route }: TransactionDetailsScreenProp
     </ScrollView>
   );
 }
+
+type DetailRow = {
+  label: string;
+  value: string;
+  testID: string;
+  muted?: boolean;
+  mark?: ReactNode;
+};
 
 function findTransaction(wallet: unknown, uid: string): Transaction | undefined {
   return readRecords<Transaction>(readRecord(wallet).transections).find(
@@ -97,4 +119,5 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomWidth: 0 },
   label: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
   value: { color: colors.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+  muted: { color: colors.mutedText },
 });

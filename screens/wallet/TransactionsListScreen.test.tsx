@@ -66,7 +66,10 @@ describe('rows', () => {
     ['WALLET_TOPUP', 'Wallet topup'],
     ['TOURNAMENT_REGISTRATION', 'Tournament registration fee'],
     ['TOURNAMENT_PRIZE', 'Tournament prize money'],
-    ['CASH_OUT', 'CASH_OUT'],
+    ['CASH_OUT', 'Cash out'],
+    ['GAME_REGISTRATION', 'Game registration'],
+    ['REFERRAL_BONUS', 'Referral bonus'],
+    ['Voucher purchase', 'Voucher purchase'],
   ])('the category %s is titled "%s"', async (category, title) => {
     backend.answer('GET', '/wallets', {
       ...wallet,
@@ -83,7 +86,7 @@ describe('rows', () => {
       '(In Process)',
       { transection_type: 'REFUND', status: 'IN_PROGRESS' },
     ],
-    ['a failed credit', '+MYR 10', { status: 'FAILED' }],
+    ['an unknown type that failed', '(Failed)', { transection_type: 'REFUND', status: 'FAILED' }],
   ])('%s shows "%s" as its amount', async (_case, shown, overrides) => {
     backend.answer('GET', '/wallets', { ...wallet, transections: [{ ...credit, ...overrides }] });
     await openList();
@@ -106,6 +109,52 @@ describe('rows', () => {
     expect(row(0).getByText('Tambah nilai dompet', exactly)).toBeOnTheScreen();
     expect(row(0).getByText('7 March, 12:05 am', exactly)).toBeOnTheScreen();
     expect(amountOf(1)).toHaveTextContent('-MYR 10(Dalam Proses)', { exact: true });
+  });
+});
+
+// The list's row and the details of one transaction, by type and status: only money that moved
+// carries a sign and the colour of money in or out.
+describe.each([
+  ['a completed credit', 'CREDIT', 'COMPLETED', '+MYR 30', '', 'credit', 'MYR 30'],
+  ['a completed debit', 'DEBIT', 'COMPLETED', '-MYR 30', '', 'debit', 'MYR 30'],
+  ['a credit without status', 'CREDIT', undefined, '+MYR 30', '', 'credit', 'MYR 30'],
+  ['a credit in progress', 'CREDIT', 'IN_PROGRESS', '+MYR 30', '(In Process)', 'credit', 'MYR 30'],
+  ['a debit in progress', 'DEBIT', 'IN_PROGRESS', '-MYR 30', '(In Process)', 'debit', 'MYR 30'],
+  ['a failed credit', 'CREDIT', 'FAILED', 'MYR 30', '(Failed)', 'muted', 'MYR 30'],
+  ['a failed debit', 'DEBIT', 'FAILED', 'MYR 30', '(Failed)', 'muted', 'MYR 30'],
+  ['a cancelled credit', 'CREDIT', 'CANCELLED', 'MYR 30', '(Cancelled)', 'muted', 'MYR 30'],
+  ['a cancelled debit', 'DEBIT', 'CANCELLED', 'MYR 30', '(Cancelled)', 'muted', 'MYR 30'],
+])('%s', (_case, type, status, amount, mark, colour, detailValue) => {
+  const transaction = {
+    ...credit,
+    uid: 'tx_case',
+    transection_type: type,
+    transection_amount: 30,
+    status,
+  };
+  const colours = { credit: '#3ecf8e', debit: '#ff5a36', muted: 'rgba(255,255,255,0.6)' };
+
+  beforeEach(() => {
+    backend.answer('GET', '/wallets', { ...wallet, transections: [transaction] });
+  });
+
+  test(`the row reads "${amount}${mark}" in the ${colour} colour`, async () => {
+    await openList();
+    expect(amountOf(0)).toHaveTextContent(amount + mark, { exact: true });
+    expect(row(0).getByText(amount, exactly)).toHaveStyle({
+      color: colours[colour as keyof typeof colours],
+    });
+  });
+
+  test(`the details read "${detailValue}${mark}"`, async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId('transaction-row-0'));
+    await screen.findByTestId('transaction-details-screen');
+    const value = screen.getByTestId('transaction-detail-value');
+    expect(value).toHaveTextContent(detailValue + mark, { exact: true });
+    const valueText = within(value).getByText(detailValue, exactly);
+    if (colour === 'muted') expect(valueText).toHaveStyle({ color: colours.muted });
+    else expect(valueText).not.toHaveStyle({ color: colours.muted });
   });
 });
 
@@ -147,7 +196,7 @@ describe('list states', () => {
 });
 
 describe('details', () => {
-  test('a row opens the details with the raw type, the date with its year and the plain value', async () => {
+  test('a row opens the details with the raw type, the date with its year and the unsigned value', async () => {
     const app = await openList();
     fireEvent.press(screen.getByTestId('transaction-row-1'));
     await screen.findByTestId('transaction-details-screen');
@@ -158,7 +207,7 @@ describe('details', () => {
     const shown = (name: string) => screen.getByTestId(`transaction-detail-${name}`);
     expect(shown('date')).toHaveTextContent('7 March, 2026', { exact: true });
     expect(shown('type')).toHaveTextContent('DEBIT', { exact: true });
-    expect(shown('value')).toHaveTextContent('MYR 10', { exact: true });
+    expect(shown('value')).toHaveTextContent('MYR 10(In Process)', { exact: true });
     expect(shown('id')).toHaveTextContent('tx_debit', { exact: true });
     for (const label of ['Date:', 'Type:', 'Value:', 'Transaction ID:']) {
       expect(screen.getByText(label, exactly)).toBeOnTheScreen();

@@ -162,7 +162,11 @@ describe('refresh and reload', () => {
       expect(screen.getByTestId('topup-cash-card-amount')).toHaveTextContent('MYR 86.5'),
     );
     expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(backend.sent().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wallets']);
+    // The page's own load and its header bar's.
+    expect(backend.sent().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /wallets',
+      'GET /wallets',
+    ]);
     expect(screen.getByTestId('voucher-strip')).toBeOnTheScreen();
   });
 
@@ -197,7 +201,10 @@ describe('refresh and reload', () => {
         { exact: true },
       ),
     );
-    expect(backend.sent().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wallets']);
+    expect(backend.sent().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /wallets',
+      'GET /wallets',
+    ]);
   });
 
   test.each([[{ reload: false }], [{}]])('new parameters %j fetch nothing', async (params) => {

@@ -1,15 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { colors, sharedStyles } from '@/components/theme';
+import { WalletHelpBar } from '@/components/WalletHelpBar';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useOnRefocus } from '@/navigation/useOnRefocus';
 import { Screens, trackScreen } from '@/services/analytics';
 import { logError } from '@/services/log';
 import { readRecord, readRecords } from '@/services/readers';
@@ -35,7 +37,7 @@ export function UserWalletScreen({ route }: UserWalletScreenProps) {
     isError: isErrorLoadingData,
     refreshing,
     load: loadWallet,
-    refresh: onRefresh,
+    refresh: refreshWallet,
   } = useBackendLoad<Wallet>({
     path: '/wallets',
     read: readRecord,
@@ -53,17 +55,33 @@ export function UserWalletScreen({ route }: UserWalletScreenProps) {
     initial: [],
   });
 
+  // The header's bar asks for the balance again with each refresh of the page, so the two agree.
+  const [refreshCount, setRefreshCount] = useState(0);
+  const onRefresh = () => {
+    setRefreshCount((count) => count + 1);
+    refreshWallet();
+  };
+  useLayoutEffect(() => {
+    if (refreshCount === 0) return;
+    navigation.setOptions({ headerRight: () => <WalletHelpBar refreshSignal={refreshCount} /> });
+  }, [navigation, refreshCount]);
+
   useEffect(() => {
     loadWallet();
     loadVouchers();
     trackScreen(Screens.WalletHome);
   }, [loadWallet, loadVouchers]);
 
+  // Back from a top-up, a cash-out, a purchase or a fee paid elsewhere: the balance may have
+  // changed. The page stays as it is until the answer replaces it.
+  useOnRefocus(loadWallet);
+
   // New parameters with `reload` reload the wallet; the parameters the screen opened with do not.
   const openedWith = useRef(route.params);
   useEffect(() => {
     if (route.params === openedWith.current || route.params?.reload !== true) return;
     setIsReloading(true);
+    setRefreshCount((count) => count + 1);
     loadWallet();
   }, [route.params, loadWallet]);
 

@@ -12,12 +12,16 @@ describeRobustness([
   {
     route: 'TopUpScreen',
     testID: 'topup-screen',
-    calls: [recordedGet('/users/profile'), recordedGet('/wallets/payment-methods')],
+    calls: [
+      recordedGet('/users/profile'),
+      recordedGet('/wallets/payment-methods'),
+      recordedGet('/wallets'),
+    ],
   },
   {
     route: 'CashOutScreen',
     testID: 'cashout-screen',
-    calls: [recordedGet('/users/profile'), recordedGet('/bankdetails')],
+    calls: [recordedGet('/users/profile'), recordedGet('/bankdetails'), recordedGet('/wallets')],
   },
   {
     route: 'TransactionsListScreen',

@@ -5,7 +5,10 @@ import { readText } from '@/services/readers';
 
 import type { Transaction } from './types';
 
-/** The row title of a transaction's category; a category the app does not know shows as it came. */
+/**
+ * The row title of a transaction's category; a category the texts do not name reads as words
+ * ("GAME_REGISTRATION" as "Game registration"), never as the backend's code.
+ */
 export function transactionTitle(category: unknown): string {
   const text = readText(category);
   switch (text) {
@@ -16,27 +19,53 @@ export function transactionTitle(category: unknown): string {
     case 'TOURNAMENT_PRIZE':
       return IMLocalized('user_wallet_screen_prize');
     default:
-      return text;
+      return codeAsWords(text);
   }
 }
 
-export type SignedAmount = { text: string; kind: 'credit' | 'debit' };
+/** "CASH_OUT" → "Cash out"; a text that is no upper-case code stays as it came. */
+function codeAsWords(text: string): string {
+  if (!/^[A-Z0-9]+(?:[_-][A-Z0-9]+)*$/.test(text)) return text;
+  const words = text.toLowerCase().split(/[_-]/).join(' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
 
-/** "+MYR 10" for money in, "-MYR 10" for money out; nothing for any other type. */
-export function signedAmount(transaction: Transaction, currency: unknown): SignedAmount | null {
+/** Statuses of a movement that ended without the money moving. */
+const UNSETTLED_STATUSES = new Set(['FAILED', 'CANCELLED']);
+
+/** Whether the money never moved: such an amount shows without sign, in the muted colour. */
+export function neverMoved(transaction: Transaction): boolean {
+  return UNSETTLED_STATUSES.has(readText(transaction.status));
+}
+
+export type ShownAmount = { text: string; kind: 'credit' | 'debit' | 'void' };
+
+/**
+ * "+MYR 10" for money in, "-MYR 10" for money out, "MYR 10" for a movement that failed or was
+ * cancelled; nothing for a type that is neither credit nor debit.
+ */
+export function shownAmount(transaction: Transaction, currency: unknown): ShownAmount | null {
   const amount = `${readText(currency)} ${readText(transaction.transection_amount)}`;
-  switch (readText(transaction.transection_type)) {
-    case 'CREDIT':
-      return { text: '+' + amount, kind: 'credit' };
-    case 'DEBIT':
-      return { text: '-' + amount, kind: 'debit' };
-    default:
-      return null;
-  }
+  const type = readText(transaction.transection_type);
+  if (type !== 'CREDIT' && type !== 'DEBIT') return null;
+  if (neverMoved(transaction)) return { text: amount, kind: 'void' };
+  return type === 'CREDIT'
+    ? { text: '+' + amount, kind: 'credit' }
+    : { text: '-' + amount, kind: 'debit' };
 }
 
-export function isInProcess(transaction: Transaction): boolean {
-  return readText(transaction.status) === 'IN_PROGRESS';
+/** The bracketed mark written right after the amount: in process, failed or cancelled. */
+export function statusMark(transaction: Transaction): string {
+  switch (readText(transaction.status)) {
+    case 'IN_PROGRESS':
+      return IMLocalized('user_wallet_screen_progress');
+    case 'FAILED':
+      return IMLocalized('user_wallet_screen_failed');
+    case 'CANCELLED':
+      return IMLocalized('user_wallet_screen_cancelled');
+    default:
+      return '';
+  }
 }
 
 /** "7 March, 2026" in the phone's time zone; a blank for a value that is no date. */

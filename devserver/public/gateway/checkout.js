@@ -1,7 +1,9 @@
 (function () {
   'use strict';
 
-  var config = window.DEV_SERVER_CONFIG || { apiPrefix: '/api' };
+  var config = window.DEV_SERVER_CONFIG || {};
+  // The API lives on the app's origin, not on this page's.
+  var apiBase = typeof config.apiBase === 'string' ? config.apiBase : '/api';
   var query = new URLSearchParams(window.location.search);
   var paymentId = query.get('payment') || '';
   var payButton = document.getElementById('pay');
@@ -34,7 +36,7 @@
   function settle(action) {
     setButtonsEnabled(false);
     showStatus('busy', action === 'pay' ? 'Processing payment…' : 'Cancelling…');
-    var address = config.apiPrefix + '/dev-gateway/' + encodeURIComponent(paymentId) + '/' + action;
+    var address = apiBase + '/dev-gateway/' + encodeURIComponent(paymentId) + '/' + action;
     fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
       .then(function (response) {
         return response.json();
@@ -74,13 +76,13 @@
     showRow('amount', [payment.currency, payment.amount].filter(Boolean).join(' '));
     showRow('description', payment.description);
     showRow('method', payment.payment_method);
-    if (payment.status === 'completed' || payment.status === 'failed') {
-      showStatus(
-        payment.status,
-        payment.status === 'completed'
-          ? 'This payment is already paid.'
-          : 'This payment was cancelled.',
-      );
+    var settled = {
+      completed: 'This payment is already paid.',
+      failed: 'This payment was cancelled.',
+      expired: 'This payment has expired: start a new top-up in the app.',
+    };
+    if (Object.prototype.hasOwnProperty.call(settled, payment.status)) {
+      showStatus(payment.status === 'completed' ? 'completed' : 'failed', settled[payment.status]);
       document.getElementById('actions').hidden = true;
       return;
     }
@@ -91,7 +93,7 @@
   if (!paymentId) {
     showStatus('error', 'This checkout link has no payment.');
   } else {
-    fetch(config.apiPrefix + '/dev-gateway/' + encodeURIComponent(paymentId))
+    fetch(apiBase + '/dev-gateway/' + encodeURIComponent(paymentId))
       .then(function (response) {
         return response.json();
       })

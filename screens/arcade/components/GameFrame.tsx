@@ -16,6 +16,8 @@ type GameFrameProps = {
   link: string;
   /** The statement that sets the game's cookie, run once the page has loaded. */
   cookieScript: string;
+  /** Handed to the page after each load: its cookie, and its session's secret. */
+  pageMessage: string;
   onMessage: (text: string) => void;
   title: string;
 };
@@ -24,7 +26,7 @@ type GameFrameProps = {
  * A game page in the in-app web view, with the phone's shared cookies. A page that cannot be
  * loaded shows the error card over the player; the header's back button stays above it.
  */
-export function GameFrame({ link, cookieScript, onMessage, title }: GameFrameProps) {
+export function GameFrame({ link, cookieScript, pageMessage, onMessage, title }: GameFrameProps) {
   const [failedToLoad, setFailedToLoad] = useState(false);
   return (
     <View style={styles.frame}>
@@ -32,6 +34,9 @@ export function GameFrame({ link, cookieScript, onMessage, title }: GameFramePro
         <WebView
           source={{ uri: link }}
           injectedJavaScript={cookieScript}
+          pageMessage={pageMessage}
+          // A game keeps its cookies and storage, on its own origin.
+          keepsPageOrigin
           sharedCookiesEnabled
           onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
           onLoadStart={() => setFailedToLoad(false)}

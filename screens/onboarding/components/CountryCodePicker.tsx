@@ -12,10 +12,17 @@ export type CountryCodePickerProps = {
   style?: StyleProp<TextStyle>;
   itemStyle?: StyleProp<TextStyle>;
   dropdownIconColor?: string;
+  /** Focus on first display; only the web build's drop-down takes the focus. */
+  autoFocus?: boolean;
 };
 
 /** The country-code drop-down of the phone step. */
-export function CountryCodePicker({ options, onValueChange, ...rest }: CountryCodePickerProps) {
+export function CountryCodePicker({
+  options,
+  onValueChange,
+  autoFocus: _phonesOpenNoPicker,
+  ...rest
+}: CountryCodePickerProps) {
   return (
     <Picker onValueChange={(value: string) => onValueChange(value)} {...rest}>
       {options.map((option) => (

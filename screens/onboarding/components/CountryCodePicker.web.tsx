@@ -14,11 +14,13 @@ export function CountryCodePicker({
   selectedValue,
   onValueChange,
   style,
+  autoFocus,
 }: CountryCodePickerProps) {
   return unstableCreateElement('select', {
     testID,
     'aria-label': accessibilityLabel,
     style,
+    autoFocus,
     value: selectedValue,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
     children: options.map((option) =>

@@ -22,6 +22,7 @@ export function ReferralPanel({ typedCode, onChangeTypedCode, onApplied, onClose
   const [checking, setChecking] = useState(false);
 
   const applyCode = () => {
+    if (checking) return;
     const code = typedCode;
     setChecking(true);
     callServiceWithoutAuth(
@@ -58,6 +59,12 @@ export function ReferralPanel({ typedCode, onChangeTypedCode, onApplied, onClose
         autoCorrect={false}
         value={typedCode}
         onChangeText={onChangeTypedCode}
+        // The panel opens for this field; Enter in it applies the code, as the button does.
+        autoFocus
+        returnKeyType="go"
+        // A refused submit leaves the focus in the field, to correct it.
+        blurOnSubmit={false}
+        onSubmitEditing={applyCode}
       />
       <RoundedButton
         testID="apply-code-button"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ProgressiveImage } from '@/components/ProgressiveImage';
 import { SectionHeading } from '@/components/SectionHeading';
 import { colors } from '@/components/theme';
+import { IMLocalized } from '@/localization';
 import { readText } from '@/services/readers';
 
 export type GameTile = { uid: string; logo: string; caption: string };
@@ -25,9 +26,12 @@ export function GameTiles({ heading, tiles, onOpen, onSeeAll, testID }: GameTile
       <SectionHeading
         title={heading}
         seeAll={
-          // A fixed English label, like the news strip's.
           onSeeAll
-            ? { label: 'See all', onPress: onSeeAll, testID: `${testID}-see-all` }
+            ? {
+                label: IMLocalized('home_screen_all_games_seeAll'),
+                onPress: onSeeAll,
+                testID: `${testID}-see-all`,
+              }
             : undefined
         }
       />

@@ -24,10 +24,9 @@ export function NewsStrip({ newsList, isLoadingNews, onSeeAll, onRead }: NewsStr
   if (newsList.length === 0) return null;
   return (
     <View style={styles.section} testID="news-strip">
-      {/* `SeeAll` is in neither table, so it shows as the key. */}
       <SectionHeading
         title={IMLocalized('home_screen_home_sectionHeadingNews')}
-        seeAll={{ label: IMLocalized('SeeAll'), onPress: onSeeAll }}
+        seeAll={{ label: IMLocalized('home_screen_home_sectionHeadingSeeAll'), onPress: onSeeAll }}
         style={styles.heading}
       />
       {newsList.slice(0, SHOWN_ITEMS).map((item, index) => (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { showToast } from '@/components/toast';
+import { IMLocalized } from '@/localization';
 import { shareAppLink } from '@/services/platform/appLinks';
 
 type ShareTournamentButtonProps = { uid: string; name: string };
@@ -12,9 +13,17 @@ export function ShareTournamentButton({ uid, name }: ShareTournamentButtonProps)
   const share = async () => {
     const outcome = await shareAppLink('/tournaments/' + encodeURIComponent(uid), name);
     if (outcome === 'copied') {
-      showToast({ text: 'Link copied', type: 'success', duration: 3000 });
+      showToast({
+        text: IMLocalized('tournament_detail_screen_linkCopied'),
+        type: 'success',
+        duration: 3000,
+      });
     } else if (outcome === 'failed') {
-      showToast({ text: 'The link could not be shared', type: 'danger', duration: 3000 });
+      showToast({
+        text: IMLocalized('tournament_detail_screen_linkNotShared'),
+        type: 'danger',
+        duration: 3000,
+      });
     }
   };
   return (

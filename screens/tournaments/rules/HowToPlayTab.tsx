@@ -116,9 +116,9 @@ function BrawlRows() {
           IMLocalized('tournament_detail_screen_no_Pay') +
           '  ' +
           '\n' +
-          IMLocalized('tournament_detail_screen_ continue ') +
+          IMLocalized('tournament_detail_screen_ continue') +
           '\n' +
-          IMLocalized('tournament_detail_screen_e-wallet ') +
+          IMLocalized('tournament_detail_screen_e-wallet') +
           '\n'}
       </ContentRow>
     </>

@@ -9,8 +9,8 @@ import { ContentRow } from './ContentRow';
 export function PaymentsTab() {
   return (
     <View testID="payments-tab">
-      <ContentRow>{IMLocalized('tournament_detail_screen_ registrationFee ')}</ContentRow>
-      <ContentRow>{IMLocalized('tournament_detail_screen_ registrationFail ')}</ContentRow>
+      <ContentRow>{IMLocalized('tournament_detail_screen_ registrationFee')}</ContentRow>
+      <ContentRow>{IMLocalized('tournament_detail_screen_ registrationFail')}</ContentRow>
     </View>
   );
 }

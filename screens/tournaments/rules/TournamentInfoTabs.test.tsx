@@ -5,6 +5,7 @@ import * as analytics from '@/services/analytics';
 import { settings } from '@/services/settings';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { renderRoute } from '@/test/renderScreen';
+import { clearStores, givenStored } from '@/test/store';
 
 // Texts are compared as they stand, spaces included.
 const exactly = { normalizer: (text: string) => text };
@@ -54,9 +55,10 @@ beforeEach(() => {
     .answer('GET', '/wallets', {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   backend.restore();
   jest.restoreAllMocks();
+  await clearStores();
 });
 
 describe('tabs', () => {
@@ -65,19 +67,33 @@ describe('tabs', () => {
     expect(tabLabels()).toEqual([' Prizes', ' How to play?', 'Rules']);
   });
 
-  test.each([0, '', undefined])(
-    'fee %p adds the payments tab with the two bare keys',
-    async (fee) => {
-      const tabs = await openTabs({ registration_fee: fee }, 'PAYMENTS ');
-      expect(tabLabels()).toEqual([' Prizes', ' How to play?', 'Rules', 'PAYMENTS ']);
-      expect(
-        tabs.getByText('tournament_detail_screen_ registrationFee ', exactly),
-      ).toBeOnTheScreen();
-      expect(
-        tabs.getByText('tournament_detail_screen_ registrationFail ', exactly),
-      ).toBeOnTheScreen();
-    },
-  );
+  test.each([0, '', undefined])('fee %p adds the payments tab with its two texts', async (fee) => {
+    const tabs = await openTabs({ registration_fee: fee }, 'PAYMENTS ');
+    expect(tabLabels()).toEqual([' Prizes', ' How to play?', 'Rules', 'PAYMENTS ']);
+    expect(
+      tabs.getByText(
+        'Registration fees are refunded to your wallet if the tournament is cancelled.',
+        exactly,
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      tabs.getByText('If a registration fails, the fee is returned to your wallet.', exactly),
+    ).toBeOnTheScreen();
+  });
+
+  test('in Malay the payments tab shows its two Malay texts', async () => {
+    await givenStored({ preferred_language: 'ms' });
+    const tabs = await openTabs({ registration_fee: 0 }, 'BAYARAN ');
+    expect(
+      tabs.getByText(
+        'Yuran pendaftaran akan dikembalikan ke dompet anda jika kejohanan dibatalkan.',
+        exactly,
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      tabs.getByText('Jika pendaftaran gagal, yuran akan dikembalikan ke dompet anda.', exactly),
+    ).toBeOnTheScreen();
+  });
 
   test('the rules tab lists the numbered rules', async () => {
     const tabs = await openTabs({}, 'Rules');
@@ -174,10 +190,9 @@ describe('how to play', () => {
   test('the brawl variant links the brackets and the upload form in its second row', async () => {
     const tabs = await openTabs({ game_mode: 'Brawl' }, ' How to play?');
     expect(tabs.getByText('How to start playing?', exactly)).toBeOnTheScreen();
-    // The two keys with a trailing space that the tables lack show as themselves.
     const body = within(
       tabs.getByText(
-        /^ Check your match up here:\n.*tournament_detail_screen_ continue \ntournament_detail_screen_e-wallet \n$/s,
+        /^ Check your match up here:\n.*\n6\. Winners continue to the next round\.\n7\. Prizes will be credited to your e-wallet\.\n$/s,
         exactly,
       ),
     );

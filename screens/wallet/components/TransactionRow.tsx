@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
-import { IMLocalized } from '@/localization';
 import { formatDate } from '@/services/api';
 
-import { isInProcess, signedAmount, transactionTitle } from '../transactionTexts';
+import { shownAmount, transactionTitle } from '../transactionTexts';
 import type { Transaction } from '../types';
+import { DEBIT_COLOUR, TransactionStatusMark } from './TransactionStatusMark';
 
 type TransactionRowProps = {
   transaction: Transaction;
@@ -15,10 +15,8 @@ type TransactionRowProps = {
   testID?: string;
 };
 
-const DEBIT_COLOUR = '#ff5a36';
-
 export function TransactionRow({ transaction, currency, onPress, testID }: TransactionRowProps) {
-  const amount = signedAmount(transaction, currency);
+  const amount = shownAmount(transaction, currency);
   const createdAt = transaction.created_at;
   const when = typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : '';
   const title = transactionTitle(transaction.transection_category);
@@ -35,14 +33,8 @@ export function TransactionRow({ transaction, currency, onPress, testID }: Trans
       </View>
       <View style={styles.right}>
         <Text style={styles.amountLine} testID={testID ? `${testID}-amount` : undefined}>
-          {amount ? (
-            <Text style={amount.kind === 'credit' ? styles.credit : styles.debit}>
-              {amount.text}
-            </Text>
-          ) : null}
-          {isInProcess(transaction) ? (
-            <Text style={styles.progress}>{IMLocalized('user_wallet_screen_progress')}</Text>
-          ) : null}
+          {amount ? <Text style={styles[amount.kind]}>{amount.text}</Text> : null}
+          <TransactionStatusMark transaction={transaction} />
         </Text>
         <Ionicons name="chevron-forward" size={18} color={colors.mutedText} />
       </View>
@@ -68,5 +60,6 @@ const styles = StyleSheet.create({
   amountLine: { fontSize: 15, flexShrink: 1 },
   credit: { color: colors.success, fontWeight: 'bold' },
   debit: { color: DEBIT_COLOUR, fontWeight: 'bold' },
-  progress: { color: DEBIT_COLOUR, fontSize: 11 },
+  // Money that never moved: no sign and no colour of money in or out.
+  void: { color: colors.mutedText },
 });

@@ -6,12 +6,26 @@
  * tournament session, whose link carries `session_id`; the flag is true when the player has played that
  * tournament before). The app sets the cookie after the page has loaded, so the mode is read again whenever it
  * matters.
+ *
+ * The page lives on an origin of its own, which the web app cannot script: there the app posts the cookie in a
+ * message after each load, with the session's secret, `{"cookie": "...", "session_secret": "..."}`. On phones
+ * the app sets the cookie by script and hands the same message to the page. Only the app's own messages count.
  */
 (function () {
   'use strict';
 
-  function readCookie(name) {
-    var pairs = document.cookie ? document.cookie.split(';') : [];
+  var config = window.DEV_SERVER_CONFIG || {};
+  var fromApp = { cookies: {}, sessionSecret: null };
+  var onHostMessage = [];
+
+  function storedCookie(name) {
+    var jar = '';
+    try {
+      jar = document.cookie;
+    } catch (error) {
+      // A frame without an origin of its own has no cookie jar.
+    }
+    var pairs = jar ? jar.split(';') : [];
     for (var i = 0; i < pairs.length; i += 1) {
       var pair = pairs[i].trim();
       var eq = pair.indexOf('=');
@@ -19,6 +33,48 @@
     }
     return null;
   }
+
+  function readCookie(name) {
+    return Object.prototype.hasOwnProperty.call(fromApp.cookies, name)
+      ? fromApp.cookies[name]
+      : storedCookie(name);
+  }
+
+  // The web app posts from the parent window with its origin; a phone's web view hands the message in the
+  // page itself, where it has no origin and no source window.
+  function isFromApp(event) {
+    if (event.source === null && event.origin === '') return true;
+    return (
+      window.parent !== window &&
+      event.source === window.parent &&
+      typeof config.appOrigin === 'string' &&
+      event.origin === config.appOrigin
+    );
+  }
+
+  window.addEventListener('message', function (event) {
+    if (!isFromApp(event) || typeof event.data !== 'string') return;
+    var message;
+    try {
+      message = JSON.parse(event.data);
+    } catch (error) {
+      return;
+    }
+    if (!message || typeof message !== 'object') return;
+    if (typeof message.cookie === 'string') {
+      var eq = message.cookie.indexOf('=');
+      if (eq > 0) fromApp.cookies[message.cookie.slice(0, eq)] = message.cookie.slice(eq + 1);
+      try {
+        document.cookie = message.cookie;
+      } catch (error) {
+        // Kept above for this page.
+      }
+    }
+    if (typeof message.session_secret === 'string') fromApp.sessionSecret = message.session_secret;
+    onHostMessage.forEach(function (listener) {
+      listener();
+    });
+  });
 
   // The cookie jar is shared with earlier sessions, so a play_again cookie may be left over from a tournament:
   // only the session id in the address marks a tournament session.
@@ -44,13 +100,16 @@
   }
 
   // A tournament session's score goes from the page to the backend; the app only reloads the leaderboard.
+  // The secret is the page's proof that it plays the session the app opened.
   function sendSessionScore(sessionId, score) {
-    var config = window.DEV_SERVER_CONFIG || { apiPrefix: '/api' };
-    var address = config.apiPrefix + '/arcade-sessions/' + encodeURIComponent(sessionId) + '/score';
+    var apiBase = typeof config.apiBase === 'string' ? config.apiBase : '/api';
+    var address = apiBase + '/arcade-sessions/' + encodeURIComponent(sessionId) + '/score';
+    var body = { score: score };
+    if (fromApp.sessionSecret) body.session_secret = fromApp.sessionSecret;
     return fetch(address, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ score: score }),
+      body: JSON.stringify(body),
     })
       .then(function (response) {
         return response.json();
@@ -124,6 +183,7 @@
     showMode();
     window.setTimeout(showMode, 400);
     window.setTimeout(showMode, 1500);
+    onHostMessage.push(showMode);
 
     var hud = {
       setScore: function (value) {
