@@ -33,6 +33,8 @@ export function GameProfileListScreen({ route }: GameProfileListScreenProps) {
     wasHanded: Array.isArray(handed),
     path: '/users/profile',
     pick: (body) => readRecord(body),
+    // The account itself, which no address names: its 404 still ends the sign-in.
+    namedByAddress: false,
   });
   const gameProfiles = readRecords<GameProfile>(
     Array.isArray(handed) ? handed : profile.game_profiles,
