@@ -203,4 +203,16 @@ describe('saving', () => {
     await save();
     expect(sentBodies()).toHaveLength(2);
   });
+
+  test('a save that gets no answer at all says so in the status line', async () => {
+    backend.unreachable('POST', '/users/register');
+    await openEditor();
+    await save();
+    await waitFor(() =>
+      expect(screen.getByTestId('details-status')).toHaveTextContent(
+        ' Something went wrong. Please try again.',
+        exactly,
+      ),
+    );
+  });
 });
