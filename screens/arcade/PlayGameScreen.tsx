@@ -12,6 +12,7 @@ import { readRecord, readText } from '@/services/readers';
 
 import { GameFrame } from './components/GameFrame';
 import { cookieScript, playModeCookie, readResultMessage, resultBody } from './gamePlayerProtocol';
+import { useKeepSessionForReload, useSessionAcrossReload } from './sessionAcrossReload';
 
 type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } };
 
@@ -20,14 +21,16 @@ type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } }
  * player goes to the game's details, where a round starts as it always does.
  */
 export function PlayGameScreen({ route }: PlayGameScreenProps) {
-  const handed = readRecord(route.params?.game);
+  const handedGame = Object.keys(readRecord(route.params?.game)).length > 0;
+  const params = useSessionAcrossReload('PlayGame', route.params, handedGame);
+  const handed = readRecord(params?.game);
   if (Object.keys(handed).length === 0) {
     const id = readText(readRecord(route.params).id);
     if (!id) return <ReplaceRoute name="ListGames" testID="play-game-screen" />;
     const isArcade = route.params?.isArcade === 1 ? 1 : 0;
     return <ReplaceRoute name="GameDetails" params={{ id, isArcade }} testID="play-game-screen" />;
   }
-  return <GamePlayer route={route} />;
+  return <GamePlayer route={{ params }} />;
 }
 
 /** The game's page, whose finished games are saved as results. */
@@ -40,6 +43,7 @@ function GamePlayer({ route }: PlayGameScreenProps) {
     sessionId: route.params?.sessionId ?? '',
   }));
   const link = readText(game.link);
+  useKeepSessionForReload('PlayGame', route.params, isArcade === 1 && sessionId !== '');
 
   useEffect(() => {
     trackScreen(Screens.PlayGame);
