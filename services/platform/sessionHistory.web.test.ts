@@ -12,11 +12,13 @@ const session = {
 
 /** The module as a fresh load of the page finds it: its memory starts empty. */
 function loadPage(): SessionHistory {
-  let loaded: SessionHistory | undefined;
+  let loaded!: SessionHistory;
   jest.isolateModules(() => {
-    loaded = (require('./sessionHistory.web') as { sessionHistory: SessionHistory }).sessionHistory;
+    loaded =
+      jest.requireActual<typeof import('./sessionHistory.web')>(
+        './sessionHistory.web',
+      ).sessionHistory;
   });
-  if (!loaded) throw new Error('the module did not load');
   return loaded;
 }
 
