@@ -69,6 +69,16 @@ test('a refused save shows the backend message under the button and can be sent 
   expect(onSubmit).not.toHaveBeenCalled();
 });
 
+test('a save that gets no answer at all says so under the button', async () => {
+  backend.unreachable('POST', '/users/register');
+  render(<ProfileCompletionForm code="" onSubmit={onSubmit} />);
+  await saveName('Aina');
+  expect(
+    await screen.findByText(' Error in saving profile: Something went wrong. Please try again.'),
+  ).toBeOnTheScreen();
+  expect(onSubmit).not.toHaveBeenCalled();
+});
+
 test('an empty name is named in its message, disables the button and sends nothing', async () => {
   render(<ProfileCompletionForm userProfile={editedProfile} onSubmit={onSubmit} />);
   await user.clear(screen.getByTestId('name-input'));

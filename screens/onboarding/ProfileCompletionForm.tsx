@@ -7,6 +7,7 @@ import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { IMLocalized } from '@/localization';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { Screens, trackScreen } from '@/services/analytics';
 import { readRecord, readText } from '@/services/readers';
 
@@ -37,7 +38,7 @@ export function ProfileCompletionForm({ userProfile, code, onSubmit }: ProfileCo
       code === undefined ? { name } : { name, referred_by_code: code };
     authenticateAndCallService('POST', '/users/register', body, onSubmit, (failure) => {
       form.setSubmitting(false);
-      setStatus(failure ?? '');
+      setStatus(shownFailure(failure));
     });
     trackScreen(Screens.ProfileCompletion);
   };

@@ -9,6 +9,7 @@ import { colors } from '@/components/theme';
 import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { readText } from '@/services/readers';
 
 import { requiredText } from './formRules';
@@ -57,7 +58,7 @@ export function GameProfileForm({ gameProfile, onSaved }: GameProfileFormProps) 
       },
       (failure) => {
         form.setSubmitting(false);
-        setSaveFailure(failure ?? '');
+        setSaveFailure(shownFailure(failure));
       },
     );
   };
