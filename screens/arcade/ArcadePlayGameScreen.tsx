@@ -22,7 +22,8 @@ type ArcadePlayGameScreenProps = StackScreenProps<RootStackParamList, 'ArcadePla
 export function ArcadePlayGameScreen({ route }: ArcadePlayGameScreenProps) {
   const handedSession = readText(route.params?.sessionLink) !== '';
   const params = useSessionAcrossReload('ArcadePlayGame', route.params, handedSession);
-  // Opened from an address there is no session to play: back to the game's tournaments.
+  // Opened from an address (other than by a reload during its session) there is no session to
+  // play: back to the game's tournaments.
   if (!readText(params?.sessionLink)) {
     const uid = readText(readRecord(route.params).arcadeGameUid);
     return uid ? (

@@ -18,7 +18,8 @@ type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } }
 
 /**
  * The practice/compete player. Opened from an address, it has no game record and no session: the
- * player goes to the game's details, where a round starts as it always does.
+ * player goes to the game's details, where a round starts as it always does. Only a reload of the
+ * web page during a compete session plays that same session on.
  */
 export function PlayGameScreen({ route }: PlayGameScreenProps) {
   const handedGame = Object.keys(readRecord(route.params?.game)).length > 0;
