@@ -16,7 +16,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 
-import type { ChatClientRequest, ChatServerMessage } from '../devserver/chat/protocol';
+import type { ChatClientRequest, ChatServerMessage } from '../services/chat/liveProtocol';
 import { createTokenService } from '../devserver/http/tokens';
 import { SEED_PHONES, SEED_USERS } from '../devserver/seed';
 import { buildServer } from '../devserver/server';

@@ -13,8 +13,8 @@ import {
   CHAT_UNAUTHORIZED_CLOSE,
   type ChatClientRequest,
   type ChatServerMessage,
-} from './protocol';
-import { parseChatRequest } from './requests';
+} from '../../services/chat/liveProtocol';
+import { parseChatRequest } from '../../services/chat/liveRequestReader';
 
 interface ChatUser {
   uid: string;
@@ -186,7 +186,7 @@ function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignI
 
 /**
  * The chat store of local runs: message documents per room in `db`, with live room listeners over a WebSocket
- * at `CHAT_LIVE_PATH` (protocol.ts), for sockets signed in with a token of `tokens` for an account of `db`.
+ * at `CHAT_LIVE_PATH` (services/chat/liveProtocol.ts), for sockets signed in with a token of `tokens` for an account of `db`.
  * `app` must be the root instance, so that upgrades reach its router.
  */
 export async function registerChatLiveStore(

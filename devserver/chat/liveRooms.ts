@@ -4,7 +4,7 @@ import type {
   StoredChatDocument,
   WireChatMessage,
   WireTimestamp,
-} from './protocol';
+} from '../../services/chat/liveProtocol';
 
 export type WindowListener = (changes: ChatDocumentChange[], initial: boolean) => void;
 

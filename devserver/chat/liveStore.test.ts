@@ -7,7 +7,7 @@ import type {
   ChatServerMessage,
   StoredChatDocument,
   WireChatMessage,
-} from './protocol';
+} from '../../services/chat/liveProtocol';
 
 type Snapshot = Extract<ChatServerMessage, { type: 'snapshot' }>;
 

@@ -7,7 +7,7 @@ import {
   type StoredChatDocument,
   type WireChatMessage,
   type WireTimestamp,
-} from './protocol';
+} from '../../services/chat/liveProtocol';
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS live_chat_messages (

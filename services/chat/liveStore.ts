@@ -3,7 +3,7 @@ import type {
   ChatServerMessage,
   StoredChatDocument,
   WireChatMessage,
-} from '@/devserver/chat/protocol';
+} from './liveProtocol';
 
 import { logError } from '../log';
 import { LiveTimestamp } from './liveTimestamp';

@@ -1,4 +1,4 @@
-import type { ChatClientRequest, ChatSender, WireChatMessage, WireTimestamp } from './protocol';
+import type { ChatClientRequest, ChatSender, WireChatMessage, WireTimestamp } from './liveProtocol';
 
 export type ParsedRequest =
   | { ok: true; request: ChatClientRequest }
