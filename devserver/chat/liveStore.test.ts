@@ -1,123 +1,14 @@
-import WebSocket from 'ws';
-
-import { LIVE_STORE_USERS, type LiveStoreUser, startLiveStoreServer } from './liveStoreTestServer';
 import type {
   ChatClientRequest,
   ChatDocumentChange,
-  ChatServerMessage,
-  StoredChatDocument,
   WireChatMessage,
 } from '../../services/chat/liveProtocol';
-
-type Snapshot = Extract<ChatServerMessage, { type: 'snapshot' }>;
-
-/** A WebSocket client that queues what the server says, so a test can wait for the next message in order. */
-class ChatClient {
-  private readonly received: ChatServerMessage[] = [];
-  private waiting: ((message: ChatServerMessage) => void) | undefined;
-  private requestCount = 0;
-
-  private constructor(readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const message = JSON.parse(data.toString()) as ChatServerMessage;
-      if (this.waiting) {
-        const resolve = this.waiting;
-        this.waiting = undefined;
-        resolve(message);
-      } else {
-        this.received.push(message);
-      }
-    });
-  }
-
-  /** Resolves with the close code once the server has closed the socket. */
-  closed(): Promise<number> {
-    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve(-1);
-    return new Promise((resolve) => this.socket.once('close', (code) => resolve(code)));
-  }
-
-  static open(url: string, headers: Record<string, string> = {}): Promise<ChatClient> {
-    const socket = new WebSocket(url, { headers });
-    return new Promise((resolve, reject) => {
-      socket.once('open', () => resolve(new ChatClient(socket)));
-      socket.once('unexpected-response', (_request, response) =>
-        reject(new Error(`upgrade refused with ${response.statusCode}`)),
-      );
-      socket.once('error', reject);
-    });
-  }
-
-  next(): Promise<ChatServerMessage> {
-    const queued = this.received.shift();
-    if (queued) return Promise.resolve(queued);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no message from the server')), 2000);
-      this.waiting = (message) => {
-        clearTimeout(timer);
-        resolve(message);
-      };
-    });
-  }
-
-  async nextSnapshot(): Promise<Snapshot> {
-    const message = await this.next();
-    if (message.type !== 'snapshot')
-      throw new Error(`expected a snapshot, got ${JSON.stringify(message)}`);
-    return message;
-  }
-
-  request(request: ChatClientRequest): void {
-    this.socket.send(JSON.stringify(request));
-  }
-
-  newRequestId(): string {
-    this.requestCount += 1;
-    return `r${this.requestCount}`;
-  }
-
-  async listen(room: string, listenId = room): Promise<Snapshot> {
-    this.request({ type: 'listen', listenId, room });
-    return this.nextSnapshot();
-  }
-
-  /** The answer to one request; snapshots that arrive before it stay queued for the test, in order. */
-  private async answerTo(requestId: string): Promise<ChatServerMessage> {
-    const passed: ChatServerMessage[] = [];
-    for (;;) {
-      const message = await this.next();
-      if ('requestId' in message && message.requestId === requestId) {
-        this.received.unshift(...passed);
-        return message;
-      }
-      passed.push(message);
-    }
-  }
-
-  async send(room: string, message: WireChatMessage): Promise<string> {
-    clock = message.createdAt.seconds * 1000 + message.createdAt.nanoseconds / 1e6;
-    const requestId = this.newRequestId();
-    this.request({ type: 'send', requestId, room, message });
-    const answer = await this.answerTo(requestId);
-    if (answer.type !== 'sent') throw new Error(JSON.stringify(answer));
-    return answer.id;
-  }
-
-  async page(room: string, before: WireChatMessage['createdAt']): Promise<StoredChatDocument[]> {
-    const requestId = this.newRequestId();
-    this.request({ type: 'page', requestId, room, before });
-    const answer = await this.answerTo(requestId);
-    if (answer.type !== 'page') throw new Error(JSON.stringify(answer));
-    return answer.docs;
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
+import { ChatClient } from './chatTestClient';
+import { LIVE_STORE_USERS, type LiveStoreUser, startLiveStoreServer } from './liveStoreTestServer';
 
 /**
  * Message n of a fixture room as the store keeps it when the player writes it with the clock at n seconds after
- * a fixed start (see `send`), so a larger n is newer.
+ * a fixed start (see `connect`), so a larger n is newer.
  */
 function message(n: number): WireChatMessage {
   return {
@@ -147,7 +38,9 @@ async function connect(
   headers?: Record<string, string>,
   user: LiveStoreUser | null = 'player',
 ): Promise<ChatClient> {
-  const client = await ChatClient.open(url, headers);
+  const client = await ChatClient.open(url, headers, (sent) => {
+    if (sent.createdAt) clock = sent.createdAt.seconds * 1000 + sent.createdAt.nanoseconds / 1e6;
+  });
   clients.push(client);
   if (user) {
     client.request({ type: 'auth', token: await server.tokenOf(user) });
