@@ -75,7 +75,8 @@ function watchSocket(): void {
       this.addEventListener('message', (event: MessageEvent) => {
         const text = String(event.data);
         const mark = /bench-new-\d+/.exec(text);
-        if (mark) marks.arrivals[mark[0]] = performance.now();
+        // The first report of a message counts: the room may hear of it once more (a deletion watch).
+        if (mark && !(mark[0] in marks.arrivals)) marks.arrivals[mark[0]] = performance.now();
         if (text.startsWith('{"type":"page"')) marks.pages += 1;
       });
     }
