@@ -14,13 +14,13 @@ test('the tables have the sizes and the one-sided keys that the app is built on'
   const englishKeys = Object.keys(english);
   const malayKeys = Object.keys(malay);
 
-  expect(englishEntries).toHaveLength(503);
-  expect(englishKeys).toHaveLength(503);
+  expect(englishEntries).toHaveLength(506);
+  expect(englishKeys).toHaveLength(506);
   // The file repeats one key, which the parsed table cannot show.
-  expect(malayEntries).toHaveLength(443);
-  expect(new Set(malayEntries.map(([key]) => key)).size).toBe(442);
-  expect(malayKeys).toHaveLength(442);
-  expect(englishKeys.filter((key) => has(malay, key))).toHaveLength(440);
+  expect(malayEntries).toHaveLength(446);
+  expect(new Set(malayEntries.map(([key]) => key)).size).toBe(445);
+  expect(malayKeys).toHaveLength(445);
+  expect(englishKeys.filter((key) => has(malay, key))).toHaveLength(443);
   expect(malayKeys.filter((key) => !has(english, key)).sort()).toEqual([
     'total_earning',
     'tournament_detail_screen_swipe_basketball_3',
