@@ -25,6 +25,8 @@ export type {
 
 let connection: Promise<ChatStore> | undefined;
 
+const APP_OSES: readonly ChatOs[] = ['android', 'ios', 'web'];
+
 /**
  * The store chosen by the build's setting, connected once per app run at its first use. Each back end is a
  * chunk of its own, loaded here and not at start-up.
@@ -36,7 +38,7 @@ function store(): Promise<ChatStore> {
           createLiveChatStore({
             url: liveStoreAddress(settings.apiBaseUrl),
             getToken: fetchToken,
-            os: Platform.OS as ChatOs,
+            os: APP_OSES.find((os) => os === Platform.OS),
           }),
         )
       : import('./firestoreConnection').then(({ connectFirestoreChatStore }) =>
