@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { DatePicker } from './DatePicker.web';
 
@@ -33,4 +33,13 @@ test('a cleared input picks nothing', () => {
   expect(input.props.value).toBe('');
   act(() => input.props.onChange({ target: { value: '' } }));
   expect(onPick).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['1998-04-12', '12 April 1998'],
+  ['2001-09-03', '03 September 2001'],
+  ['', 'Your Birthday'],
+])('beside the browser field the day %j reads %j, day first as on phones', (day, shown) => {
+  renderPicker(day);
+  expect(screen.getByTestId('dob-day')).toHaveTextContent(shown, { exact: true });
 });

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerChatLiveStore } from './chat';
+import type { ChatSendLimit } from './chat/chatAccess';
 import type { ApiContext, AppOs, OtpSendLimit } from './context';
 import { createSchema } from './db/schema';
 import { DEFAULT_OTP_SEND_LIMIT } from './domain/otp';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   /** Signs the sign-in tokens; a random key kept in `dataDir` when unset. */
   signingKey?: string;
   now?: Clock;
+  /** How many chat messages one user may send in a while (tests and journeys that fill a room). */
+  chatSendLimit?: ChatSendLimit;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -142,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     apiPrefix: API_PREFIX,
     webDir: options.webDir,
   });
-  await registerChatLiveStore(app, db, ctx.tokens);
+  await registerChatLiveStore(app, db, ctx.tokens, { now, sendLimit: options.chatSendLimit });
   return app;
 }
 

@@ -1,3 +1,5 @@
+import { sessionHistory } from '@/services/platform/sessionHistory';
+
 import type {
   forgetStartPath as phoneForgetStartPath,
   linkingSources as phoneSources,
@@ -17,6 +19,8 @@ let startPath: string | null | undefined;
  */
 export const takeStartPath: typeof phoneStartPath = () => {
   if (startPath !== undefined) return startPath;
+  // Before the address changes and the navigation writes its own entry.
+  sessionHistory.noteLoadedEntry();
   const { pathname, search, hash } = window.location;
   startPath = pathname === '/' || pathname === '' ? null : pathname;
   if (startPath) window.history.replaceState(window.history.state, '', '/' + search + hash);

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import * as Updates from 'expo-updates';
 
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
-import { renderRoute } from '@/test/renderScreen';
+import { renderRoute, settle } from '@/test/renderScreen';
+import { clearStores, givenStored, stored } from '@/test/store';
 
 const NativeWebView = jest.requireMock<{ WebView: jest.Mock }>('react-native-webview').WebView;
 
@@ -98,5 +100,63 @@ describe('record routes opened from an address, with only an id', () => {
     // The player count comes from the loaded tournament, since the address carried only its id.
     expect(screen.getByText('12 Players')).toBeTruthy();
     expect(backend.sent('GET', '/tournaments/t-rush')).toHaveLength(1);
+  });
+});
+
+describe('a stale address: the record it names is not found', () => {
+  const SIGN_IN = { token: 'token-1', expiration: '1900000000', is_profile_completed: 'true' };
+  const notFound = { statusCode: 404, error: 'Not Found', message: 'There is no such record.' };
+
+  beforeEach(async () => {
+    await clearStores();
+    await givenStored(SIGN_IN);
+    jest.mocked(Updates.reloadAsync).mockClear();
+  });
+
+  async function expectStillSignedIn() {
+    await settle(100);
+    expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject(SIGN_IN);
+  }
+
+  test.each([
+    ['GameDetails', { id: 'g-gone', isArcade: 1 }, ['/games/g-gone']],
+    ['ArcadeDetailScreen', { uid: 'g-gone' }, ['/games/g-gone', '/games/g-gone/tournaments']],
+    [
+      'ArcadeTournamentDetailsScreen',
+      { arcadeGameUid: 'g-tap', uid: 't-gone' },
+      ['/tournaments/t-gone', '/tournaments/t-gone/leaderboard'],
+    ],
+    [
+      'TournamentDetails',
+      { id: 't-gone' },
+      ['/tournaments/t-gone', '/tournaments/t-gone/participants', '/tournaments/t-gone/lobby'],
+    ],
+    ['TournamentRegistration', { tournament_uid: 't-gone' }, ['/tournaments/t-gone']],
+    ['GameTopupScreen', { uid: 'b-gone' }, ['/mall/vouchers/brand/b-gone']],
+  ])('%s %j shows the error card and keeps the sign-in', async (route, params, paths) => {
+    backend.answer('GET', '/games/g-tap', { uid: 'g-tap', name: 'Tap Target' });
+    for (const path of paths) backend.fail('GET', path, notFound);
+    await renderRoute(route as 'GameDetails', params);
+    expect(await screen.findByTestId('error-card')).toBeTruthy();
+    await expectStillSignedIn();
+  });
+
+  test('the news reader whose feed is not found shows the error card and keeps the sign-in', async () => {
+    backend.fail('GET', '/news', notFound);
+    await renderRoute('ReadNews', { uid: 'n-2' });
+    expect(await screen.findByTestId('error-card')).toBeTruthy();
+    await expectStillSignedIn();
+  });
+
+  test.each([
+    ['TournamentHistoryScreen', '/users/history/tournaments'],
+    // The account's own profile: no address names it, even where a list is read from it.
+    ['GameProfileListScreen', '/users/profile'],
+  ])('a 404 on an ordinary GET (%s) still ends the sign-in', async (route, path) => {
+    backend.fail('GET', path, notFound);
+    await renderRoute(route as 'TournamentHistoryScreen');
+    await waitFor(() => expect(Updates.reloadAsync).toHaveBeenCalledTimes(1));
+    expect(await stored()).toMatchObject({ token: null, expiration: null });
   });
 });

@@ -13,10 +13,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 
-import type { ChatClientRequest, ChatServerMessage } from '../devserver/chat/protocol';
+import type { ChatClientRequest, ChatServerMessage } from '../services/chat/liveProtocol';
+import { createChatMessageStore } from '../devserver/chat/messageStore';
 import { createTokenService } from '../devserver/http/tokens';
 import { SEED_PHONES, SEED_USERS } from '../devserver/seed';
 import { API_PREFIX, buildServer } from '../devserver/server';
@@ -48,19 +50,14 @@ async function writer(url: string, token: string) {
   await ask({ type: 'auth', token });
   let count = 0;
   return {
-    async send(text: string, at: number) {
+    // The store signs and dates the message itself.
+    async send(text: string) {
       count += 1;
-      const seconds = Math.floor(at / 1000);
       await ask({
         type: 'send',
         requestId: `w${count}`,
         room: ROOM,
-        message: {
-          _id: `bench-${count}`,
-          text,
-          createdAt: { seconds, nanoseconds: (at - seconds * 1000) * 1e6 },
-          user: { _id: SEED_USERS.lowBalance, name: 'Tan Wei Jie', role: 'player' },
-        },
+        message: { _id: `bench-${count}`, text },
       });
     },
     close: () => socket.close(),
@@ -78,7 +75,8 @@ function watchSocket(): void {
       this.addEventListener('message', (event: MessageEvent) => {
         const text = String(event.data);
         const mark = /bench-new-\d+/.exec(text);
-        if (mark) marks.arrivals[mark[0]] = performance.now();
+        // The first report of a message counts: the room may hear of it once more (a deletion watch).
+        if (mark && !(mark[0] in marks.arrivals)) marks.arrivals[mark[0]] = performance.now();
         if (text.startsWith('{"type":"page"')) marks.pages += 1;
       });
     }
@@ -146,8 +144,9 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${PORT}`;
   const webDir = await ensureWebBuild(API_PREFIX, console.log);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quorvella-bench-'));
+  const dbPath = path.join(dataDir, 'bench.db');
   const server = await buildServer({
-    dbPath: ':memory:',
+    dbPath,
     dataDir,
     publicOrigin: baseUrl,
     webDir,
@@ -164,9 +163,21 @@ async function main(): Promise<void> {
     args: chromiumArgs(),
   });
   try {
+    // The room's history, a minute apart, written to the store's table: the store takes no more than a few
+    // messages a second from one user, and dates each one itself.
+    const history = new Database(dbPath);
+    const store = createChatMessageStore(history);
     const start = Date.now() - MESSAGES * 60_000;
-    for (let n = 1; n <= MESSAGES; n += 1)
-      await author.send(`bench message ${n}`, start + n * 60_000);
+    for (let n = 1; n <= MESSAGES; n += 1) {
+      const at = start + n * 60_000;
+      store.add(ROOM, {
+        _id: `bench-${n}`,
+        text: `bench message ${n}`,
+        createdAt: { seconds: Math.floor(at / 1000), nanoseconds: 0 },
+        user: { _id: SEED_USERS.lowBalance, name: 'Tan Wei Jie', role: 'player' },
+      });
+    }
+    history.close();
 
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -192,7 +203,7 @@ async function main(): Promise<void> {
       const text = `bench-new-${n}`;
       times.push(
         await withTimeout(
-          timeNewMessage(page, () => author.send(text, Date.now()), text),
+          timeNewMessage(page, () => author.send(text), text),
           text,
         ),
       );

@@ -19,6 +19,7 @@ import {
 
 type Outcome = { ok: true; body: unknown } | { ok: false; text: string | undefined };
 type Caller = typeof authenticateAndCallService;
+type Options = Parameters<Caller>[5];
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -28,6 +29,7 @@ async function outcomeOf(
   method: string,
   path: string,
   params: Record<string, unknown> = {},
+  options?: Options,
 ): Promise<Outcome> {
   const outcomes: Outcome[] = [];
   await new Promise<void>((resolve) => {
@@ -43,6 +45,7 @@ async function outcomeOf(
         outcomes.push({ ok: false, text });
         resolve();
       },
+      options,
     );
   });
   await settle();
@@ -143,18 +146,22 @@ describe.each([
 
 describe('ending the sign-in', () => {
   test.each([
-    ['authenticated GET 404', authenticateAndCallService, 'GET', 404, true],
-    ['authenticated GET 401', authenticateAndCallService, 'GET', 401, true],
-    ['authenticated POST 401', authenticateAndCallService, 'POST', 401, true],
-    ['authenticated POST 404', authenticateAndCallService, 'POST', 404, false],
-    ['authenticated GET 403', authenticateAndCallService, 'GET', 403, false],
-    ['unauthenticated GET 401', callServiceWithoutAuth, 'GET', 401, false],
-    ['unauthenticated POST 401', callServiceWithoutAuth, 'POST', 401, false],
-    ['unauthenticated GET 404', callServiceWithoutAuth, 'GET', 404, false],
-  ] as const)('%s in the error body', async (_name, caller, method, statusCode, ends) => {
+    ['authenticated GET 404', authenticateAndCallService, 'GET', 404, true, false],
+    ['authenticated GET 401', authenticateAndCallService, 'GET', 401, true, false],
+    ['authenticated POST 401', authenticateAndCallService, 'POST', 401, true, false],
+    ['authenticated POST 404', authenticateAndCallService, 'POST', 404, false, false],
+    ['authenticated GET 403', authenticateAndCallService, 'GET', 403, false, false],
+    ['unauthenticated GET 401', callServiceWithoutAuth, 'GET', 401, false, false],
+    ['unauthenticated POST 401', callServiceWithoutAuth, 'POST', 401, false, false],
+    ['unauthenticated GET 404', callServiceWithoutAuth, 'GET', 404, false, false],
+    // A stale address of a game or a tournament is no reason to sign the player out.
+    ['GET 404 of a record an address names', authenticateAndCallService, 'GET', 404, false, true],
+    ['GET 401 of a record an address names', authenticateAndCallService, 'GET', 401, true, true],
+  ] as const)('%s in the error body', async (_name, caller, method, statusCode, ends, named) => {
     await givenStored(SIGN_IN);
     backend.fail(method, '/users/profile', { statusCode, error: 'Refused', message: 'No access' });
-    const outcome = await outcomeOf(caller, method, '/users/profile');
+    const options = named ? { namedByAddress: true } : undefined;
+    const outcome = await outcomeOf(caller, method, '/users/profile', {}, options);
     // The failure callback is called whether or not the sign-in ends.
     expect(outcome).toEqual({ ok: false, text: method === 'GET' ? '"Refused"' : '"No access"' });
     await settle();
@@ -172,6 +179,22 @@ describe('ending the sign-in', () => {
       expect(await stored()).toEqual(SIGN_IN);
       expect(Updates.reloadAsync).not.toHaveBeenCalled();
     }
+  });
+
+  test.each([
+    ['an error body of 404', [200, { error: { statusCode: 404, error: 'Not Found' } }], true],
+    ['an HTTP status of 404', [404, { message: 'Not Found' }], true],
+    ['an error body of 403', [200, { error: { statusCode: 403, error: 'Forbidden' } }], false],
+    ['an HTTP status of 500', [500, 'down'], false],
+    ['no answer at all', 'network-error', false],
+  ] as const)('the failure says whether it was %s (not found: %s)', async (_, reply, notFound) => {
+    backend.answer('GET', '/games/g-gone', () => (reply === 'network-error' ? reply : [...reply]));
+    const details = await new Promise((resolve) =>
+      authenticateAndCallService('GET', '/games/g-gone', {}, resolve, (_text, seen) =>
+        resolve(seen),
+      ),
+    );
+    expect(details).toEqual({ notFound });
   });
 
   test('an HTTP 401 status (not an error body) leaves the sign-in alone', async () => {

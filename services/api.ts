@@ -13,8 +13,21 @@ export type Method = 'GET' | 'POST';
 export type ServiceParams = Record<string, unknown>;
 /** The answer's body, as the backend sent it: read it field by field with `services/readers`. */
 export type ServiceSuccess = (body: unknown) => void;
+/** What kind of failure it was, for the screens whose reaction depends on it. */
+export type FailureDetails = {
+  /** The backend does not know what was asked for (an error answer or a status of 404). */
+  notFound: boolean;
+};
 /** The failure text: a JSON text, or undefined when no answer came at all. */
-export type ServiceFailure = (failure?: string) => void;
+export type ServiceFailure = (failure?: string, details?: FailureDetails) => void;
+
+export type CallOptions = {
+  /**
+   * The load of a record that a page address names (a game, a tournament, an article): its 404 tells
+   * of a stale address, not of a stale sign-in, so it does not end the sign-in.
+   */
+  namedByAddress?: boolean;
+};
 
 const ADMIN_ROLES = ['admin', 'gameAdmin', 'tournamentManager', 'chatManager'];
 
@@ -28,7 +41,10 @@ export async function fetchToken(): Promise<string> {
 }
 
 type Outcome =
-  { kind: 'success'; body: unknown } | { kind: 'failure'; text?: string; endsSignIn: boolean };
+  | { kind: 'success'; body: unknown }
+  | { kind: 'failure'; text?: string; endsSignIn: boolean; notFound: boolean };
+
+const NOT_FOUND = 404;
 
 /** How long sign-out waits for the backend before it signs out here anyway. */
 const SIGN_OUT_WAIT_MS = 5000;
@@ -57,10 +73,20 @@ async function send(
 /** The answer as a failure text, with nothing of the request: its headers carry the token. */
 function responseRecordFailure(answer: AxiosResponse): Outcome {
   const record = { data: answer.data, status: answer.status, headers: plainHeaders(answer) };
-  return { kind: 'failure', text: JSON.stringify(record), endsSignIn: false };
+  return {
+    kind: 'failure',
+    text: JSON.stringify(record),
+    endsSignIn: false,
+    notFound: answer.status === NOT_FOUND,
+  };
 }
 
-function judge(method: string, answer: AxiosResponse, authenticated: boolean): Outcome {
+function judge(
+  method: string,
+  answer: AxiosResponse,
+  authenticated: boolean,
+  options: CallOptions,
+): Outcome {
   const isPost = method === 'POST';
   if (answer.status < 200 || answer.status > 299) return responseRecordFailure(answer);
   const body: unknown = answer.data;
@@ -68,11 +94,12 @@ function judge(method: string, answer: AxiosResponse, authenticated: boolean): O
   if (!error) return { kind: 'success', body };
   const detail = isRecord(error) ? (isPost ? error.message : error.error) : undefined;
   const statusCode = isRecord(error) ? error.statusCode : undefined;
-  const endCodes = isPost ? [401] : [401, 404];
+  const endCodes = isPost || options.namedByAddress ? [401] : [401, NOT_FOUND];
   return {
     kind: 'failure',
     text: JSON.stringify(detail),
     endsSignIn: authenticated && typeof statusCode === 'number' && endCodes.includes(statusCode),
+    notFound: statusCode === NOT_FOUND,
   };
 }
 
@@ -91,18 +118,20 @@ async function call(
   params: ServiceParams,
   onSuccess: ServiceSuccess,
   onFailure: ServiceFailure,
+  options: CallOptions,
 ): Promise<void> {
   let outcome: Outcome;
   try {
     const token = authenticated ? await fetchToken() : undefined;
-    outcome = judge(method, await send(method, path, params ?? {}, token), authenticated);
+    const answer = await send(method, path, params ?? {}, token);
+    outcome = judge(method, answer, authenticated, options);
   } catch (error) {
     // A transport failure that still has a response reports it; with no answer at all
     // (network down, refused) the failure carries no text.
     outcome =
       isAxiosError(error) && error.response
         ? responseRecordFailure(error.response)
-        : { kind: 'failure', endsSignIn: false };
+        : { kind: 'failure', endsSignIn: false, notFound: false };
   }
   // The callbacks run outside the request's error handling, so a callback that throws can
   // never be taken for a failed request and cause a second callback.
@@ -111,18 +140,22 @@ async function call(
     return;
   }
   if (outcome.endsSignIn) void logout();
-  onFailure(outcome.text);
+  onFailure(outcome.text, { notFound: outcome.notFound });
 }
 
-/** A backend call with the stored token; an error answer 401 (GET: also 404) ends the sign-in. */
+/**
+ * A backend call with the stored token; an error answer 401 ends the sign-in, and so does 404 for
+ * a GET, unless it loads a record that a page address names.
+ */
 export function authenticateAndCallService(
   method: Method | string,
   path: string,
   params: ServiceParams,
   onSuccess: ServiceSuccess,
   onFailure: ServiceFailure,
+  options: CallOptions = {},
 ): void {
-  void call(true, method, path, params, onSuccess, onFailure);
+  void call(true, method, path, params, onSuccess, onFailure, options);
 }
 
 /** A backend call without a token; it never ends the sign-in. */
@@ -132,8 +165,9 @@ export function callServiceWithoutAuth(
   params: ServiceParams,
   onSuccess: ServiceSuccess,
   onFailure: ServiceFailure,
+  options: CallOptions = {},
 ): void {
-  void call(false, method, path, params, onSuccess, onFailure);
+  void call(false, method, path, params, onSuccess, onFailure, options);
 }
 
 /** Reads the token's payload without verifying it; the backend is the judge of roles. */

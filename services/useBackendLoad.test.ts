@@ -70,7 +70,7 @@ describe('useBackendLoad', () => {
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     expect(result.current.data).toEqual([{ id: 1 }]);
     expect(result.current.isError).toBe(true);
-    expect(onFailure).toHaveBeenCalledWith('"Down"');
+    expect(onFailure).toHaveBeenCalledWith('"Down"', { notFound: false });
   });
 
   test('a refresh that asks for it shows the spinner, and success clears the error flag', async () => {

@@ -11,6 +11,7 @@ import {
 import {
   authenticateAndCallService,
   callServiceWithoutAuth,
+  type FailureDetails,
   type Method,
   type ServiceParams,
 } from './api';
@@ -29,8 +30,10 @@ export type BackendLoadOptions<T> = {
   spinnerOnRefresh?: boolean;
   /** Calls without the stored token (public endpoints). */
   withoutAuth?: boolean;
+  /** Loads a record that the page's address names: a 404 keeps the sign-in (a stale address). */
+  namedByAddress?: boolean;
   onSuccess?: (value: T, body: unknown) => void;
-  onFailure?: (failure?: string) => void;
+  onFailure?: (failure?: string, details?: FailureDetails) => void;
 };
 
 export type BackendLoad<T> = {
@@ -38,6 +41,8 @@ export type BackendLoad<T> = {
   setData: Dispatch<SetStateAction<T>>;
   isLoading: boolean;
   isError: boolean;
+  /** The last load failed because the backend knows no such record. */
+  isNotFound: boolean;
   refreshing: boolean;
   /** Sends the call; its answer replaces the value, a failure keeps it and raises the error flag. */
   load: () => void;
@@ -59,6 +64,7 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
   const [data, setData] = useState<T>(options.initial);
   const [isLoading, setIsLoading] = useState(options.startsLoading ?? true);
   const [isError, setIsError] = useState(false);
+  const [isNotFound, setIsNotFound] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   // The latest options, so that `load` stays one function while the path or parameters change.
@@ -78,7 +84,7 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
   }, []);
 
   const load = useCallback(() => {
-    const { method = 'GET', path, params = {}, withoutAuth } = latest.current;
+    const { method = 'GET', path, params = {}, withoutAuth, namedByAddress } = latest.current;
     const thisCall = ++callNumber.current;
     const isCurrent = () => mounted.current && thisCall === callNumber.current;
     const call = withoutAuth ? callServiceWithoutAuth : authenticateAndCallService;
@@ -96,6 +102,7 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
           logError('An answer could not be read.', fault);
           setIsLoading(false);
           setIsError(true);
+          setIsNotFound(false);
           setRefreshing(false);
           latest.current.onFailure?.(undefined);
           return;
@@ -103,16 +110,19 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
         setData(value);
         setIsLoading(false);
         setIsError(false);
+        setIsNotFound(false);
         setRefreshing(false);
         latest.current.onSuccess?.(value, body);
       },
-      (failure) => {
+      (failure, details) => {
         if (!isCurrent()) return;
         setIsLoading(false);
         setIsError(true);
+        setIsNotFound(details?.notFound ?? false);
         setRefreshing(false);
-        latest.current.onFailure?.(failure);
+        latest.current.onFailure?.(failure, details);
       },
+      { namedByAddress },
     );
   }, []);
 
@@ -124,5 +134,15 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
 
   const stopRefreshing = useCallback(() => setRefreshing(false), []);
 
-  return { data, setData, isLoading, isError, refreshing, load, refresh, stopRefreshing };
+  return {
+    data,
+    setData,
+    isLoading,
+    isError,
+    isNotFound,
+    refreshing,
+    load,
+    refresh,
+    stopRefreshing,
+  };
 }

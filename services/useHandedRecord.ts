@@ -12,6 +12,11 @@ export type HandedRecordOptions<T> = {
   path: string;
   /** Finds the record in that endpoint's answer; undefined when it is not there. */
   pick: (body: unknown) => T | undefined;
+  /**
+   * Whether the address names the record by its id (so by default): a 404 is then a stale address
+   * and keeps the sign-in. A list handed without an id says false.
+   */
+  namedByAddress?: boolean;
 };
 
 export type HandedRecord<T> = {
@@ -41,6 +46,7 @@ export function useHandedRecord<T extends AnyRecord>(
     },
     initial: {},
     startsLoading: !handedRecord,
+    namedByAddress: options.namedByAddress ?? true,
   });
 
   useEffect(() => {

@@ -1,7 +1,9 @@
 import type {
   ChatChange,
   ChatDocument,
+  ChatFailure,
   ChatMessageRecord,
+  ChatRemoval,
   HeldChatMessage,
 } from '@/services/chat/types';
 
@@ -11,7 +13,14 @@ import type {
  * screen saved and deleted.
  */
 
-type Listener = { room: string; onAdded: ChatChange; onRemoved: ChatChange; stopped: boolean };
+type Listener = {
+  room: string;
+  onAdded: ChatChange;
+  onRemoved: ChatRemoval;
+  onFailure?: ChatFailure;
+  stopped: boolean;
+};
+type Watch = { room: string; from: HeldChatMessage; onDeleted: ChatChange; stopped: boolean };
 type PageRead = {
   room: string;
   oldest: HeldChatMessage;
@@ -41,14 +50,21 @@ export function storedMessage(
 const state = {
   listeners: [] as Listener[],
   pages: [] as PageRead[],
-  saved: [] as { room: string; message: ChatMessageRecord }[],
-  deleted: [] as { room: string; message: HeldChatMessage }[],
+  watches: [] as Watch[],
+  saved: [] as { room: string; message: ChatMessageRecord; onFailure?: ChatFailure }[],
+  deleted: [] as {
+    room: string;
+    message: HeldChatMessage;
+    onDeleted?: () => void;
+    onFailure?: ChatFailure;
+  }[],
 };
 
 export const chatFake = {
   reset() {
     state.listeners.length = 0;
     state.pages.length = 0;
+    state.watches.length = 0;
     state.saved.length = 0;
     state.deleted.length = 0;
   },
@@ -57,6 +73,10 @@ export const chatFake = {
   },
   get pages() {
     return state.pages;
+  },
+  /** The deletion watches, oldest first; the running one is the last not stopped. */
+  get watches() {
+    return state.watches;
   },
   get saved() {
     return state.saved;
@@ -73,20 +93,32 @@ export const chatFake = {
 };
 
 export const fakeChatStore = {
-  saveChat(room: string, message: ChatMessageRecord) {
-    state.saved.push({ room, message });
+  saveChat(room: string, message: ChatMessageRecord, onFailure?: ChatFailure) {
+    state.saved.push({ room, message, onFailure });
   },
-  syncChat(room: string, onAdded: ChatChange, onRemoved: ChatChange) {
-    const listener: Listener = { room, onAdded, onRemoved, stopped: false };
+  syncChat(room: string, onAdded: ChatChange, onRemoved: ChatRemoval, onFailure?: ChatFailure) {
+    const listener: Listener = { room, onAdded, onRemoved, onFailure, stopped: false };
     state.listeners.push(listener);
     return () => {
       listener.stopped = true;
     };
   },
+  watchDeletions(room: string, from: HeldChatMessage, onDeleted: ChatChange) {
+    const watch: Watch = { room, from, onDeleted, stopped: false };
+    state.watches.push(watch);
+    return () => {
+      watch.stopped = true;
+    };
+  },
   getChat(room: string, oldest: HeldChatMessage, onAdded: ChatChange, onRemoved: ChatChange) {
     state.pages.push({ room, oldest, onAdded, onRemoved });
   },
-  deleteChat(room: string, message: HeldChatMessage) {
-    state.deleted.push({ room, message });
+  deleteChat(
+    room: string,
+    message: HeldChatMessage,
+    onDeleted?: () => void,
+    onFailure?: ChatFailure,
+  ) {
+    state.deleted.push({ room, message, onDeleted, onFailure });
   },
 };

@@ -3,33 +3,45 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
-import type { TokenService } from '../http/tokens';
-import { createLiveRooms, type LiveRooms } from './liveRooms';
-import { createChatMessageStore } from './messageStore';
+import { chatSenderName, type ChatOs } from '../../services/chat/chatRules';
 import {
   CHAT_AUTH_TIMEOUT_MS,
   CHAT_LIVE_PATH,
-  CHAT_STAFF_ROLES,
   CHAT_UNAUTHORIZED_CLOSE,
   type ChatClientRequest,
   type ChatServerMessage,
-} from './protocol';
-import { parseChatRequest } from './requests';
-
-interface ChatUser {
-  uid: string;
-  role: string;
-}
+} from '../../services/chat/liveProtocol';
+import { parseChatRequest } from '../../services/chat/liveRequestReader';
+import type { TokenService } from '../http/tokens';
+import {
+  type ChatAccess,
+  type ChatAccount,
+  CHAT_REFUSALS,
+  type ChatSendLimit,
+  createChatAccess,
+  createSendLimiter,
+  DEFAULT_CHAT_SEND_LIMIT,
+  isChatStaff,
+  textRefusal,
+} from './chatAccess';
+import { createLiveRooms, type LiveRooms } from './liveRooms';
+import { createChatMessageStore } from './messageStore';
 
 /** The account of a valid token, with the role it has now; undefined for a bad token or a gone account. */
-type SignInCheck = (token: string) => Promise<ChatUser | undefined>;
+type SignInCheck = (token: string) => Promise<ChatAccount | undefined>;
 
-function signInCheck(db: Database.Database, tokens: TokenService): SignInCheck {
-  const findUser = db.prepare<[string], ChatUser>('SELECT uid, role FROM users WHERE uid = ?');
+function signInCheck(access: ChatAccess, tokens: TokenService): SignInCheck {
   return async (token) => {
     const claims = await tokens.verify(token);
-    return claims ? findUser.get(claims.uid) : undefined;
+    return claims ? access.account(claims.uid) : undefined;
   };
+}
+
+interface ChatServices {
+  rooms: LiveRooms;
+  access: ChatAccess;
+  checkSignIn: SignInCheck;
+  limiter: ReturnType<typeof createSendLimiter>;
 }
 
 const MAX_REQUEST_BYTES = 64 * 1024;
@@ -52,9 +64,13 @@ async function refuseOtherOrigins(request: FastifyRequest, reply: FastifyReply):
     await reply.code(403).send({ message: 'Origin not allowed.' });
 }
 
-function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignInCheck): void {
+function serveConnection(
+  socket: WebSocket,
+  { rooms, access, checkSignIn, limiter }: ChatServices,
+): void {
   const listeners = new Map<string, () => void>();
-  let user: ChatUser | undefined;
+  let user: ChatAccount | undefined;
+  let os: ChatOs = 'web';
   // Requests that arrive while the token is being checked wait for the answer, in order.
   let pending: ChatClientRequest[] | undefined;
 
@@ -69,8 +85,9 @@ function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignI
 
   const signInTimer = setTimeout(() => refuse('No sign-in came in time.'), CHAT_AUTH_TIMEOUT_MS);
 
-  const signIn = (token: string) => {
+  const signIn = (token: string, clientOs: ChatOs | undefined) => {
     pending = [];
+    os = clientOs ?? 'web';
     void checkSignIn(token).then(
       (account) => {
         const waiting = pending ?? [];
@@ -92,7 +109,7 @@ function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignI
     if (pending) {
       pending.push(request);
     } else if (!user) {
-      if (request.type === 'auth') signIn(request.token);
+      if (request.type === 'auth') signIn(request.token, request.os);
       else refuse('Sign in before anything else.');
     } else {
       handle(request);
@@ -100,12 +117,29 @@ function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignI
   };
 
   const handle = (request: ChatClientRequest): void => {
-    const signedIn = user;
-    if (!signedIn || socket.readyState !== socket.OPEN) return;
+    if (!user || socket.readyState !== socket.OPEN) return;
+    if (request.type === 'auth') {
+      reply({ type: 'error', message: 'This socket has signed in already.' });
+      return;
+    }
+    if (request.type === 'unlisten') {
+      listeners.get(request.listenId)?.();
+      listeners.delete(request.listenId);
+      return;
+    }
+    // The account as it is now: a role taken away or an account removed counts from this request on.
+    const account = access.account(user.uid);
+    const ids =
+      request.type === 'listen' ? { listenId: request.listenId } : { requestId: request.requestId };
+    if (!account) {
+      reply({ type: 'error', ...ids, message: CHAT_REFUSALS.signIn });
+      return;
+    }
+    if (!access.mayEnter(account, request.room)) {
+      reply({ type: 'error', ...ids, message: CHAT_REFUSALS.lobby });
+      return;
+    }
     switch (request.type) {
-      case 'auth':
-        reply({ type: 'error', message: 'This socket has signed in already.' });
-        return;
       case 'listen': {
         const { listenId } = request;
         if (listeners.has(listenId)) {
@@ -116,38 +150,37 @@ function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignI
           reply({ type: 'error', listenId, message: 'Too many listeners on one connection.' });
           return;
         }
-        const stop = rooms.listen(request.room, (changes, initial) =>
-          reply({ type: 'snapshot', listenId, initial, changes }),
+        const stop = rooms.listen(
+          request.room,
+          (changes, initial) => reply({ type: 'snapshot', listenId, initial, changes }),
+          request.from,
         );
         listeners.set(listenId, stop);
         return;
       }
-      case 'unlisten':
-        listeners.get(request.listenId)?.();
-        listeners.delete(request.listenId);
-        return;
-      case 'send':
-        if (request.message.user?._id !== signedIn.uid) {
-          reply({
-            type: 'error',
-            requestId: request.requestId,
-            message: 'A message must be sent under your own user id.',
-          });
+      case 'send': {
+        const text = (request.message.text ?? '').trim();
+        const refusal =
+          textRefusal(text) ?? (limiter.take(account.uid) ? undefined : CHAT_REFUSALS.tooFast);
+        if (refusal) {
+          reply({ type: 'error', requestId: request.requestId, message: refusal });
           return;
         }
-        reply({
-          type: 'sent',
-          requestId: request.requestId,
-          id: rooms.send(request.room, request.message),
+        const id = rooms.send(request.room, {
+          ...(request.message._id !== undefined ? { _id: request.message._id } : {}),
+          text,
+          user: {
+            _id: account.uid,
+            name: chatSenderName(account.name, account.role, os),
+            role: account.role,
+          },
         });
+        reply({ type: 'sent', requestId: request.requestId, id });
         return;
+      }
       case 'delete':
-        if (!CHAT_STAFF_ROLES.includes(signedIn.role)) {
-          reply({
-            type: 'error',
-            requestId: request.requestId,
-            message: 'Only staff may delete messages.',
-          });
+        if (!isChatStaff(account)) {
+          reply({ type: 'error', requestId: request.requestId, message: CHAT_REFUSALS.notStaff });
           return;
         }
         rooms.delete(request.room, request.id);
@@ -184,22 +217,34 @@ function serveConnection(socket: WebSocket, rooms: LiveRooms, checkSignIn: SignI
   });
 }
 
+export interface ChatLiveStoreOptions {
+  /** The clock that dates messages and paces senders. */
+  now?: () => number;
+  sendLimit?: ChatSendLimit;
+}
+
 /**
  * The chat store of local runs: message documents per room in `db`, with live room listeners over a WebSocket
- * at `CHAT_LIVE_PATH` (protocol.ts), for sockets signed in with a token of `tokens` for an account of `db`.
- * `app` must be the root instance, so that upgrades reach its router.
+ * at `CHAT_LIVE_PATH` (services/chat/liveProtocol.ts), for sockets signed in with a token of `tokens` for an
+ * account of `db`. `app` must be the root instance, so that upgrades reach its router.
  */
 export async function registerChatLiveStore(
   app: FastifyInstance,
   db: Database.Database,
   tokens: TokenService,
+  { now = Date.now, sendLimit = DEFAULT_CHAT_SEND_LIMIT }: ChatLiveStoreOptions = {},
 ): Promise<void> {
-  const rooms = createLiveRooms(createChatMessageStore(db));
-  const checkSignIn = signInCheck(db, tokens);
+  const access = createChatAccess(db);
+  const services: ChatServices = {
+    rooms: createLiveRooms(createChatMessageStore(db), now),
+    access,
+    checkSignIn: signInCheck(access, tokens),
+    limiter: createSendLimiter(sendLimit, now),
+  };
   if (!app.hasDecorator('websocketServer')) {
     await app.register(websocket, { options: { maxPayload: MAX_REQUEST_BYTES } });
   }
   app.get(CHAT_LIVE_PATH, { websocket: true, preValidation: refuseOtherOrigins }, (socket) =>
-    serveConnection(socket, rooms, checkSignIn),
+    serveConnection(socket, services),
   );
 }

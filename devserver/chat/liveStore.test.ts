@@ -1,133 +1,33 @@
-import WebSocket from 'ws';
-
-import { LIVE_STORE_USERS, type LiveStoreUser, startLiveStoreServer } from './liveStoreTestServer';
 import type {
   ChatClientRequest,
   ChatDocumentChange,
-  ChatServerMessage,
-  StoredChatDocument,
   WireChatMessage,
-} from './protocol';
+} from '../../services/chat/liveProtocol';
+import { ChatClient } from './chatTestClient';
+import { LIVE_STORE_USERS, type LiveStoreUser, startLiveStoreServer } from './liveStoreTestServer';
 
-type Snapshot = Extract<ChatServerMessage, { type: 'snapshot' }>;
-
-/** A WebSocket client that queues what the server says, so a test can wait for the next message in order. */
-class ChatClient {
-  private readonly received: ChatServerMessage[] = [];
-  private waiting: ((message: ChatServerMessage) => void) | undefined;
-  private requestCount = 0;
-
-  private constructor(readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const message = JSON.parse(data.toString()) as ChatServerMessage;
-      if (this.waiting) {
-        const resolve = this.waiting;
-        this.waiting = undefined;
-        resolve(message);
-      } else {
-        this.received.push(message);
-      }
-    });
-  }
-
-  /** Resolves with the close code once the server has closed the socket. */
-  closed(): Promise<number> {
-    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve(-1);
-    return new Promise((resolve) => this.socket.once('close', (code) => resolve(code)));
-  }
-
-  static open(url: string, headers: Record<string, string> = {}): Promise<ChatClient> {
-    const socket = new WebSocket(url, { headers });
-    return new Promise((resolve, reject) => {
-      socket.once('open', () => resolve(new ChatClient(socket)));
-      socket.once('unexpected-response', (_request, response) =>
-        reject(new Error(`upgrade refused with ${response.statusCode}`)),
-      );
-      socket.once('error', reject);
-    });
-  }
-
-  next(): Promise<ChatServerMessage> {
-    const queued = this.received.shift();
-    if (queued) return Promise.resolve(queued);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no message from the server')), 2000);
-      this.waiting = (message) => {
-        clearTimeout(timer);
-        resolve(message);
-      };
-    });
-  }
-
-  async nextSnapshot(): Promise<Snapshot> {
-    const message = await this.next();
-    if (message.type !== 'snapshot')
-      throw new Error(`expected a snapshot, got ${JSON.stringify(message)}`);
-    return message;
-  }
-
-  request(request: ChatClientRequest): void {
-    this.socket.send(JSON.stringify(request));
-  }
-
-  newRequestId(): string {
-    this.requestCount += 1;
-    return `r${this.requestCount}`;
-  }
-
-  async listen(room: string, listenId = room): Promise<Snapshot> {
-    this.request({ type: 'listen', listenId, room });
-    return this.nextSnapshot();
-  }
-
-  /** The answer to one request; snapshots that arrive before it stay queued for the test, in order. */
-  private async answerTo(requestId: string): Promise<ChatServerMessage> {
-    const passed: ChatServerMessage[] = [];
-    for (;;) {
-      const message = await this.next();
-      if ('requestId' in message && message.requestId === requestId) {
-        this.received.unshift(...passed);
-        return message;
-      }
-      passed.push(message);
-    }
-  }
-
-  async send(room: string, message: WireChatMessage): Promise<string> {
-    const requestId = this.newRequestId();
-    this.request({ type: 'send', requestId, room, message });
-    const answer = await this.answerTo(requestId);
-    if (answer.type !== 'sent') throw new Error(JSON.stringify(answer));
-    return answer.id;
-  }
-
-  async page(room: string, before: WireChatMessage['createdAt']): Promise<StoredChatDocument[]> {
-    const requestId = this.newRequestId();
-    this.request({ type: 'page', requestId, room, before });
-    const answer = await this.answerTo(requestId);
-    if (answer.type !== 'page') throw new Error(JSON.stringify(answer));
-    return answer.docs;
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
-
-/** Message n of a fixture room, written n seconds after a fixed start, so a larger n is newer. */
+/**
+ * Message n of a fixture room as the store keeps it when the player writes it with the clock at n seconds after
+ * a fixed start (see `connect`), so a larger n is newer.
+ */
 function message(n: number): WireChatMessage {
   return {
     _id: `local-${n}`,
     text: `message ${n}`,
-    createdAt: { seconds: 1_700_000_000 + n, nanoseconds: 500 },
+    createdAt: { seconds: 1_700_000_000 + n, nanoseconds: 0 },
     user: { _id: LIVE_STORE_USERS.player.uid, name: 'Ana', role: 'player' },
   };
 }
 
+/** The store's clock, which dates each message; `ChatClient.send` sets it to the time of the message sent. */
+let clock = 0;
+
 const texts = (entries: { doc: { message: WireChatMessage } }[]) =>
   entries.map((entry) => entry.doc.message.text);
 const changeSummary = (changes: ChatDocumentChange[]) =>
-  changes.map((change) => `${change.type} ${change.doc.message.text}`);
+  changes.map(
+    (change) => `${change.type} ${change.doc.message.text}${change.deleted ? ' (deleted)' : ''}`,
+  );
 
 let server: Awaited<ReturnType<typeof startLiveStoreServer>>;
 let url: string;
@@ -138,7 +38,9 @@ async function connect(
   headers?: Record<string, string>,
   user: LiveStoreUser | null = 'player',
 ): Promise<ChatClient> {
-  const client = await ChatClient.open(url, headers);
+  const client = await ChatClient.open(url, headers, (sent) => {
+    if (sent.createdAt) clock = sent.createdAt.seconds * 1000 + sent.createdAt.nanoseconds / 1e6;
+  });
   clients.push(client);
   if (user) {
     client.request({ type: 'auth', token: await server.tokenOf(user) });
@@ -158,7 +60,10 @@ async function fillRoom(room: string, count: number): Promise<Map<number, string
 
 beforeEach(async () => {
   clients = [];
-  server = await startLiveStoreServer();
+  server = await startLiveStoreServer({
+    now: () => clock,
+    sendLimit: { maxSends: 1000, windowMs: 10_000 },
+  });
   url = server.url;
 });
 
@@ -201,23 +106,25 @@ describe('a room listener', () => {
 
     client.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(30)! });
     const deleted = await client.nextSnapshot();
-    expect(changeSummary(deleted.changes)).toEqual(['removed message 30', 'added message 1']);
+    expect(changeSummary(deleted.changes)).toEqual([
+      'removed message 30 (deleted)',
+      'added message 1',
+    ]);
     expect(deleted.changes[1]).toMatchObject({ id: ids.get(1), doc: { message: message(1) } });
     expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd1' });
   });
 
-  test('writes and deletes outside the window report nothing', async () => {
+  test('deletes outside the window report nothing', async () => {
     const ids = await fillRoom('general', 51);
     const client = await connect(undefined, 'staff');
     await client.listen('general');
 
-    await client.send('general', { ...message(0), user: { _id: LIVE_STORE_USERS.staff.uid } });
     client.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(1)! });
     expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd1' });
     client.request({ type: 'delete', requestId: 'd2', room: 'general', id: 'no-such-document' });
     expect(await client.next()).toEqual({ type: 'deleted', requestId: 'd2' });
 
-    await client.send('general', { ...message(52), user: { _id: LIVE_STORE_USERS.staff.uid } });
+    await client.send('general', message(52));
     expect(changeSummary((await client.nextSnapshot()).changes)).toEqual([
       'removed message 2',
       'added message 52',
@@ -228,7 +135,7 @@ describe('a room listener', () => {
     const first = await connect();
     const second = await connect();
     await first.listen('general');
-    await first.listen('tournament_7', 'lobby');
+    await first.listen('esports-talk', 'lobby');
     await second.listen('general');
 
     await second.send('general', message(1));
@@ -237,7 +144,7 @@ describe('a room listener', () => {
     expect(seenByFirst.listenId).toBe('general');
     expect(changeSummary(seenByFirst.changes)).toEqual(['added message 1']);
 
-    await second.send('tournament_7', message(2));
+    await second.send('esports-talk', message(2));
     const lobby = await first.nextSnapshot();
     expect(lobby.listenId).toBe('lobby');
     expect(changeSummary(lobby.changes)).toEqual(['added message 2']);
@@ -321,20 +228,16 @@ describe('the sign-in', () => {
     expect(texts((await client.nextSnapshot()).changes)).toEqual(['message 2', 'message 1']);
   });
 
-  test('a player may not delete, and may not write under another user id', async () => {
+  test('a player may not delete', async () => {
     const ids = await fillRoom('general', 1);
     const player = await connect();
     await player.listen('general');
     player.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(1)! });
-    expect(await player.next()).toMatchObject({ type: 'error', requestId: 'd1' });
-
-    player.request({
-      type: 'send',
-      requestId: 's1',
-      room: 'general',
-      message: { ...message(2), user: { _id: LIVE_STORE_USERS.staff.uid, name: 'Staff' } },
+    expect(await player.next()).toMatchObject({
+      type: 'error',
+      requestId: 'd1',
+      message: 'Only staff may delete messages.',
     });
-    expect(await player.next()).toMatchObject({ type: 'error', requestId: 's1' });
     expect(texts(await player.page('general', message(9).createdAt))).toEqual(['message 1']);
   });
 
@@ -343,7 +246,9 @@ describe('the sign-in', () => {
     const staff = await connect(undefined, role);
     await staff.listen('general');
     staff.request({ type: 'delete', requestId: 'd1', room: 'general', id: ids.get(2)! });
-    expect(changeSummary((await staff.nextSnapshot()).changes)).toEqual(['removed message 2']);
+    expect(changeSummary((await staff.nextSnapshot()).changes)).toEqual([
+      'removed message 2 (deleted)',
+    ]);
   });
 });
 
@@ -357,11 +262,6 @@ describe('requests', () => {
       undefined,
     ],
     [
-      'a message without its time',
-      JSON.stringify({ type: 'send', requestId: 'x3', room: 'r', message: { text: 'hi' } }),
-      'x3',
-    ],
-    [
       'a time out of range',
       JSON.stringify({
         type: 'page',
@@ -370,16 +270,6 @@ describe('requests', () => {
         before: { seconds: 1, nanoseconds: 1e9 },
       }),
       'x4',
-    ],
-    [
-      'a sender that is not a record',
-      JSON.stringify({
-        type: 'send',
-        requestId: 'x5',
-        room: 'r',
-        message: { ...message(1), user: 'ana' },
-      }),
-      'x5',
     ],
   ])('%s is refused and the connection goes on', async (_case, raw, requestId) => {
     const client = await connect();
@@ -400,7 +290,7 @@ describe('requests', () => {
   test('members beside those of a chat message are not stored', async () => {
     const client = await connect();
     await client.listen('general');
-    const written = { ...message(1), pending: true, user: { ...message(1).user, avatar: 'x' } };
+    const written = { ...message(1), pending: true, image: 'x', user: { avatar: 'x' } };
     await client.send('general', written as WireChatMessage);
     expect((await client.nextSnapshot()).changes[0].doc).toEqual({ message: message(1) });
   });

@@ -7,7 +7,7 @@ import {
   type StoredChatDocument,
   type WireChatMessage,
   type WireTimestamp,
-} from './protocol';
+} from '../../services/chat/liveProtocol';
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS live_chat_messages (
@@ -55,7 +55,12 @@ export interface ChatMessageStore {
   newest(room: string): StoredChatDocument[];
   /** The page of messages strictly older than `before`, newest first. */
   olderThan(room: string, before: WireTimestamp): StoredChatDocument[];
+  /** Every message at or after `from`, newest first, up to `MAX_RANGE_SIZE`. */
+  since(room: string, from: WireTimestamp): StoredChatDocument[];
 }
+
+/** The most a window from a given time holds: far more than a room screen ever loads. */
+export const MAX_RANGE_SIZE = 5000;
 
 export function createChatMessageStore(db: Database.Database): ChatMessageStore {
   db.exec(TABLES);
@@ -69,6 +74,11 @@ export function createChatMessageStore(db: Database.Database): ChatMessageStore 
   const selectOlder = db.prepare<[string, number, number, number, number], MessageRow>(
     `SELECT doc_id, created_seconds, created_nanos, body FROM live_chat_messages
      WHERE room = ? AND (created_seconds < ? OR (created_seconds = ? AND created_nanos < ?))
+     ${NEWEST_FIRST} LIMIT ?`,
+  );
+  const selectSince = db.prepare<[string, number, number, number, number], MessageRow>(
+    `SELECT doc_id, created_seconds, created_nanos, body FROM live_chat_messages
+     WHERE room = ? AND (created_seconds > ? OR (created_seconds = ? AND created_nanos >= ?))
      ${NEWEST_FIRST} LIMIT ?`,
   );
 
@@ -88,6 +98,10 @@ export function createChatMessageStore(db: Database.Database): ChatMessageStore 
     olderThan(room, before) {
       const { seconds, nanoseconds } = before;
       return selectOlder.all(room, seconds, seconds, nanoseconds, CHAT_PAGE_SIZE).map(toDocument);
+    },
+    since(room, from) {
+      const { seconds, nanoseconds } = from;
+      return selectSince.all(room, seconds, seconds, nanoseconds, MAX_RANGE_SIZE).map(toDocument);
     },
   };
 }

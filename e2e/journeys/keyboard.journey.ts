@@ -63,7 +63,9 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
   });
 
   await step('open a tournament with Tab and Enter', async () => {
-    await page.getByTestId(`tournament-card-${SEED_TOURNAMENTS.openBrawl}`).waitFor(SHOWN);
+    // The featured row, soonest start first, draws the cards near its visible part: tabbing along
+    // it brings the next ones into view, as it does for a keyboard user.
+    await page.getByTestId('featured-row').waitFor(SHOWN);
     await tabTo(page, `tournament-card-${SEED_TOURNAMENTS.openBrawl}`);
     await page.keyboard.press('Enter');
     await page.getByTestId('tournament-details-screen').filter({ visible: true }).waitFor(SHOWN);

@@ -7,7 +7,8 @@ import { check } from './onboardingSteps';
 
 export const name =
   'On the web build, outside pages open without a handle on the app, the home screen refreshes ' +
-  'after a failed first load, and the featured row scrolls with a mouse wheel';
+  'after a failed first load, the featured row scrolls with a mouse wheel, and on a wide window ' +
+  'a wheel beside the column scrolls it';
 
 // The failed first load is made by cutting the home screen's requests off.
 export const expectedConsoleErrors = [/Failed to load resource: net::ERR_CONNECTION_FAILED/];
@@ -99,6 +100,33 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     await page.waitForTimeout(600);
     check((await rowOffset(page)) > before, 'The arrow did not move the row.');
     await page.getByRole('button', { name: 'Previous cards' }).waitFor(SHOWN);
-    await page.setViewportSize({ width: 390, height: 844 });
   });
+
+  await step(
+    'on a wide window a wheel over the page beside the column scrolls the column',
+    async () => {
+      const column = await page.getByTestId('phone-column').boundingBox();
+      check(column !== null && column.x > 200, 'The app does not stand in a column.');
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="home-screen"]');
+        if (list) list.scrollTop = 0;
+      });
+      for (const x of [60, 1220]) {
+        const before = await homeOffset(page);
+        await page.mouse.move(x, 500);
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(300);
+        check((await homeOffset(page)) > before, `A wheel at x=${x} left the column where it was.`);
+      }
+      await page.mouse.move(60, 500);
+      const down = await homeOffset(page);
+      await page.mouse.wheel(0, -120);
+      await page.waitForTimeout(300);
+      check(
+        (await homeOffset(page)) < down,
+        'A wheel turned up beside the column did not scroll it up.',
+      );
+      await page.setViewportSize({ width: 390, height: 844 });
+    },
+  );
 }

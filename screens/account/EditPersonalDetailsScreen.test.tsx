@@ -236,4 +236,16 @@ describe('saving', () => {
     await waitFor(() => expect(screen.queryByTestId('details-status')).toBeNull());
     expect(screen.getByTestId('details-save')).toBeOnTheScreen();
   });
+
+  test('a save that gets no answer at all says so in the status line', async () => {
+    backend.unreachable('POST', '/users/register');
+    await openEditor();
+    await save();
+    await waitFor(() =>
+      expect(screen.getByTestId('details-status')).toHaveTextContent(
+        ' Something went wrong. Please try again.',
+        exactly,
+      ),
+    );
+  });
 });

@@ -10,6 +10,7 @@ import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { Events, trackEvent } from '@/services/analytics';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { readText } from '@/services/readers';
 
 import {
@@ -46,7 +47,7 @@ export function PersonalDetailsForm({ profile }: PersonalDetailsFormProps) {
       },
       (failure) => {
         form.setSubmitting(false);
-        setStatus(failure ?? '');
+        setStatus(shownFailure(failure));
       },
     );
     trackEvent(Events.ProfileEdit);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { colors, sharedStyles } from '@/components/theme';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
@@ -54,11 +55,13 @@ function ArcadeDetailContent({ route }: ArcadeDetailScreenProps) {
     path: path + '/tournaments',
     read: readRecords<GameTournament>,
     initial: [],
+    namedByAddress: true,
     onFailure: (failure) => logError('', failure),
   });
   const {
     data: arcadeGame,
     isLoading: isLoadingGameDetails,
+    isNotFound: isUnknownGame,
     refreshing,
     load: loadGame,
     refresh: refreshGame,
@@ -66,6 +69,7 @@ function ArcadeDetailContent({ route }: ArcadeDetailScreenProps) {
     path,
     read: readRecord,
     initial: {},
+    namedByAddress: true,
     onSuccess: (game) => {
       setPractiseMode(practiceRecordOf(game));
       trackScreen(Screens.ArcadeGame, {
@@ -90,6 +94,15 @@ function ArcadeDetailContent({ route }: ArcadeDetailScreenProps) {
     return (
       <View style={[sharedStyles.appContainer, styles.centred]} testID="arcade-detail-screen">
         <Spinner />
+      </View>
+    );
+  }
+  // A game the backend does not know (a stale address): nothing of the page could be shown.
+  if (isUnknownGame) {
+    return (
+      <View style={sharedStyles.appContainer} testID="arcade-detail-screen">
+        <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        <ErrorCard />
       </View>
     );
   }

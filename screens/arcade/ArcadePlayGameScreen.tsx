@@ -11,6 +11,7 @@ import { readRecord, readText } from '@/services/readers';
 
 import { GameFrame } from './components/GameFrame';
 import { cookieScript, pageMessageOf, playAgainCookie } from './gamePlayerProtocol';
+import { useKeepSessionForReload, useSessionAcrossReload } from './sessionAcrossReload';
 
 type ArcadePlayGameScreenProps = StackScreenProps<RootStackParamList, 'ArcadePlayGame'>;
 
@@ -19,8 +20,11 @@ type ArcadePlayGameScreenProps = StackScreenProps<RootStackParamList, 'ArcadePla
  * score between them; the app only reports that a message came.
  */
 export function ArcadePlayGameScreen({ route }: ArcadePlayGameScreenProps) {
-  // Opened from an address there is no session to play: back to the game's tournaments.
-  if (!readText(route.params?.sessionLink)) {
+  const handedSession = readText(route.params?.sessionLink) !== '';
+  const params = useSessionAcrossReload('ArcadePlayGame', route.params, handedSession);
+  // Opened from an address (other than by a reload during its session) there is no session to
+  // play: back to the game's tournaments.
+  if (!readText(params?.sessionLink)) {
     const uid = readText(readRecord(route.params).arcadeGameUid);
     return uid ? (
       <ReplaceRoute name="ArcadeDetailScreen" params={{ uid }} testID="arcade-play-game-screen" />
@@ -28,17 +32,18 @@ export function ArcadePlayGameScreen({ route }: ArcadePlayGameScreenProps) {
       <ReplaceRoute name="ListGames" testID="arcade-play-game-screen" />
     );
   }
-  return <SessionPlayer route={route} />;
+  return <SessionPlayer params={params} />;
 }
 
-function SessionPlayer({ route }: Pick<ArcadePlayGameScreenProps, 'route'>) {
+function SessionPlayer({ params }: { params: ArcadePlayGameScreenProps['route']['params'] }) {
   const [{ game, sessionLink, sessionSecret }] = useState(() => ({
-    game: readRecord(route.params?.game),
-    sessionLink: readText(route.params?.sessionLink),
-    sessionSecret: readText(route.params?.sessionSecret),
+    game: readRecord(params?.game),
+    sessionLink: readText(params?.sessionLink),
+    sessionSecret: readText(params?.sessionSecret),
   }));
   const cookie = playAgainCookie(sessionLink);
   const slug = readText(game.slug);
+  useKeepSessionForReload('ArcadePlayGame', params, true);
 
   useEffect(() => {
     trackScreen(Screens.PlayArcadeGame, { game: slug });

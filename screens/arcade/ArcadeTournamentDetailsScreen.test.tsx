@@ -176,33 +176,14 @@ describe('playing', () => {
     expect(shown.currentRoute().name).toBe('UserWalletScreen');
   });
 
-  test('"Top Up Now" opens the wallet at once; the later move changes nothing', async () => {
+  async function refusedPlayFromTheGamesList() {
     jest.useFakeTimers();
-    backend.fail('POST', '/tournaments/t-run/register', {
-      statusCode: 402,
-      message: 'Top up first',
-    });
-    const shown = await openTournament();
-    fireEvent.press(screen.getByTestId('arcade-play-button'));
-    await waitFor(() => expect(screen.getByTestId('top-up-now-button')).toBeOnTheScreen());
-    fireEvent.press(screen.getByTestId('top-up-now-button'));
-    await settle();
-    expect(shown.currentRoute().name).toBe('UserWalletScreen');
-    const depth = shown.stackRoutes().length;
-    await settle(2100);
-    expect(shown.currentRoute().name).toBe('UserWalletScreen');
-    expect(shown.stackRoutes()).toHaveLength(depth);
-  });
-
-  test('leaving before the 2 seconds are up cancels the move to the wallet', async () => {
-    jest.useFakeTimers();
-    backend.answer('GET', '/games', []);
+    backend.answer('GET', '/games', []).answer('GET', '/tournaments/t-run', running);
     backend.fail('POST', '/tournaments/t-run/register', {
       statusCode: 402,
       message: 'Top up first',
     });
     const shown = await renderRoute('ListGames');
-    backend.answer('GET', '/tournaments/t-run', running);
     await shown.navigate('ArcadeTournamentDetailsScreen', {
       arcadeGameUid: 'g-box',
       arcadeTournament: running,
@@ -210,10 +191,94 @@ describe('playing', () => {
     await waitFor(() => expect(screen.getByTestId('arcade-play-button')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('arcade-play-button'));
     await waitFor(() => expect(screen.getByTestId('error-window')).toBeOnTheScreen());
-    fireEvent.press(screen.getByTestId('error-window-backdrop'));
-    await shown.goBack();
+    return shown;
+  }
+
+  type Shown = Awaited<ReturnType<typeof renderRoute>>;
+  test.each<[string, (shown: Shown) => Promise<void>, string]>([
+    [
+      '"Top Up Now", then "Top Up" on the wallet',
+      async (shown) => {
+        fireEvent.press(screen.getByTestId('top-up-now-button'));
+        await settle();
+        expect(shown.currentRoute().name).toBe('UserWalletScreen');
+        await shown.navigate('TopUpScreen');
+      },
+      'TopUpScreen',
+    ],
+    [
+      'back, after closing the window',
+      async (shown) => {
+        fireEvent.press(screen.getByTestId('error-window-backdrop'));
+        await shown.goBack();
+      },
+      'ListGames',
+    ],
+    [
+      'the help page, after closing the window',
+      async (shown) => {
+        fireEvent.press(screen.getByTestId('error-window-backdrop'));
+        await shown.navigate('CustomerService');
+      },
+      'CustomerService',
+    ],
+    [
+      'another tab, after closing the window',
+      async (shown) => {
+        fireEvent.press(screen.getByTestId('error-window-backdrop'));
+        await shown.navigate('Main', { screen: 'ChatStack' });
+      },
+      'Chat',
+    ],
+  ])('leaving by %s cancels the move to the wallet', async (_way, leave, stays) => {
+    const shown = await refusedPlayFromTheGamesList();
+    await leave(shown);
+    const depth = shown.stackRoutes().length;
     await settle(3000);
-    expect(shown.currentRoute().name).toBe('ListGames');
+    expect(shown.currentRoute().name).toBe(stays);
+    expect(shown.stackRoutes()).toHaveLength(depth);
+  });
+
+  test('a refusal that comes after the player has left opens neither the window nor the wallet', async () => {
+    jest.useFakeTimers();
+    backend.answer('GET', '/games', []).answer('GET', '/tournaments/t-run', running);
+    const register = backend.hold('POST', '/tournaments/t-run/register');
+    const shown = await renderRoute('ListGames');
+    await shown.navigate('ArcadeTournamentDetailsScreen', {
+      arcadeGameUid: 'g-box',
+      arcadeTournament: running,
+    });
+    await waitFor(() => expect(screen.getByTestId('arcade-play-button')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('arcade-play-button'));
+    await waitFor(() => expect(register.waiting()).toBe(1));
+    await shown.navigate('CustomerService');
+    await act(async () => register.fail({ statusCode: 402, message: 'Top up first' }));
+    // The refusal has landed once the button, still on the stack below, is pressable again.
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('arcade-play-button', { includeHiddenElements: true }),
+      ).toBeEnabled(),
+    );
+    await settle(3000);
+    expect(shown.currentRoute().name).toBe('CustomerService');
+    expect(screen.queryByTestId('error-window')).toBeNull();
+  });
+
+  test.each([
+    ['no answer at all', (path: string) => backend.unreachable('POST', path)],
+    [
+      'an error answer without words',
+      (path: string) => backend.fail('POST', path, { statusCode: 500 }),
+    ],
+  ])('a refusal with %s shows our own words in the window', async (_case, refuse) => {
+    jest.useFakeTimers();
+    refuse('/tournaments/t-run/register');
+    await openTournament();
+    fireEvent.press(screen.getByTestId('arcade-play-button'));
+    await waitFor(() => expect(screen.getByTestId('error-window')).toBeOnTheScreen());
+    expect(
+      screen.getByText('Something went wrong. Please try again.\n\n', exactly),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorCard } from '@/components/ErrorCard';
 import { Spinner } from '@/components/Spinner';
 import { TabStrip } from '@/components/TabStrip';
 import { colors, sharedStyles } from '@/components/theme';
@@ -15,6 +16,7 @@ import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
 import type { PlayMode } from '@/services/analyticsEvents';
 import { authenticateAndCallService, formatDate } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { logError } from '@/services/log';
 import { openInAppBrowser } from '@/services/platform/links';
 import { orientation } from '@/services/platform/orientation';
@@ -117,11 +119,13 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
     data: arcadeGame,
     isLoading: isLoadingGameDetails,
     isError: isErrorLoadingGameDetails,
+    isNotFound: isUnknownGame,
     load: loadGame,
   } = useBackendLoad<GameRecord>({
     path: '/games/' + encodeURIComponent(arcadeGameUid),
     read: readRecord,
     initial: {},
+    namedByAddress: true,
     onSuccess: (game) => {
       if (screenReported.current) return;
       screenReported.current = true;
@@ -137,12 +141,14 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
     data: tournament,
     isLoading: isLoadingTournamentData,
     isError: isErrorLoadingTournamentDetails,
+    isNotFound: isUnknownTournament,
     load: loadTournament,
   } = useBackendLoad<ArcadeTournament>({
     path: tournamentPath,
     read: readRecord,
     initial: practice ? routeTournament : {},
     startsLoading: !practice,
+    namedByAddress: true,
     onSuccess: (loaded) => {
       if (fromAddress && !countdownSet.current) {
         countdownSet.current = true;
@@ -161,6 +167,7 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
     params: { discipline_uid: arcadeGameUid },
     read: readLeaderboard,
     initial: { participants: [], current_user_position: {} },
+    namedByAddress: true,
     onFailure: (failure) => logError('', failure),
   });
 
@@ -175,12 +182,14 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
   useFocusEffect(
     useCallback(() => {
       void orientation.lockPortrait();
-      if (!shownBefore.current) {
-        shownBefore.current = true;
-        return;
+      if (shownBefore.current) {
+        if (!practice) loadTournament();
+        loadLeaderboard();
       }
-      if (!practice) loadTournament();
-      loadLeaderboard();
+      shownBefore.current = true;
+      // A player who went anywhere else ("Top Up Now", back, another screen) is never pulled
+      // back to the wallet.
+      return () => clearTimeout(walletTimer.current);
     }, [practice, loadTournament, loadLeaderboard]),
   );
 
@@ -220,7 +229,9 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
       },
       (failure) => {
         setIsRegistering(false);
-        setErrorMessage(failure ?? '');
+        // The refusal came after the player had already gone elsewhere: leave them there.
+        if (!navigation.isFocused()) return;
+        setErrorMessage(shownFailure(failure));
         setIsError(true);
         clearTimeout(walletTimer.current);
         // Whatever the cause, and also when the window was closed meanwhile.
@@ -238,6 +249,15 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
     void openInAppBrowser(url);
   };
 
+  // A game or tournament the backend does not know (a stale address) will never load: say so.
+  // Any other failure keeps the spinner, and the player leaves with the back arrow.
+  if (isUnknownGame || isUnknownTournament) {
+    return (
+      <View style={sharedStyles.appContainer} testID="arcade-tournament-details-screen">
+        <ErrorCard />
+      </View>
+    );
+  }
   if (
     isLoadingGameDetails ||
     isLoadingTournamentData ||
@@ -342,6 +362,7 @@ function ArcadeTournamentContent({ route }: ArcadeTournamentDetailsScreenProps) 
         message={errorMessage}
         onClose={() => setIsError(false)}
         onTopUp={() => {
+          clearTimeout(walletTimer.current);
           setIsError(false);
           openWallet();
         }}

@@ -215,6 +215,23 @@ describe('playing', () => {
     expect(screen.getByTestId('play-button')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['no answer at all', () => backend.unreachable('POST', '/games/g-box/register')],
+    [
+      'an error answer without words',
+      () => backend.fail('POST', '/games/g-box/register', { statusCode: 500 }),
+    ],
+  ])('a refused registration with %s shows our own words', async (_case, refuse) => {
+    const shownToast = jest.spyOn(toast, 'showToast');
+    refuse();
+    await openDetails(1);
+    fireEvent.press(screen.getByTestId('play-button'));
+    await waitFor(() => expect(shownToast).toHaveBeenCalled());
+    expect(shownToast).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Something went wrong. Please try again.', type: 'danger' }),
+    );
+  });
+
   test('coming back from the player loads the details and the leaderboard again', async () => {
     const shown = await openDetails(0);
     fireEvent.press(screen.getByTestId('play-button'));

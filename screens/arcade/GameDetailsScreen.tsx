@@ -19,6 +19,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { logError } from '@/services/log';
 import { openInAppBrowser } from '@/services/platform/links';
 import { readBoolean, readRecord, readRecords, readText } from '@/services/readers';
@@ -69,6 +70,7 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
     params: { isArcade },
     read: readRecords<GameLeaderboardEntry>,
     initial: [],
+    namedByAddress: true,
     onFailure: (failure) => logError('Error in fetching game leaderboard.', failure),
   });
   const {
@@ -83,6 +85,7 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
     params: { isArcade },
     read: readRecord,
     initial: {},
+    namedByAddress: true,
     onSuccess: (record) => {
       if (readBoolean(record.isLeaderboardAvailable)) loadLeaderboard();
       // A record without a title keeps the one the list passed.
@@ -129,7 +132,12 @@ function GameDetailsContent({ route, navigation: stackNavigation }: GameDetailsS
       },
       (failure) => {
         setIsRegistering(false);
-        showToast({ text: failure ?? '', type: 'danger', position: 'top', buttonText: 'Okay' });
+        showToast({
+          text: shownFailure(failure),
+          type: 'danger',
+          position: 'top',
+          buttonText: 'Okay',
+        });
       },
     );
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import * as analytics from '@/services/analytics';
+import { sessionHistory } from '@/services/platform/sessionHistory';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { renderRoute } from '@/test/renderScreen';
 
@@ -193,5 +194,56 @@ describe('the arcade tournament player', () => {
     await flush();
     expect(events).toHaveBeenCalledWith('SaveArcadeGameResult', { game: 'box-tower' });
     expect(backend.sent('POST')).toEqual([]);
+  });
+});
+
+describe('a paid session across a reload of the web page', () => {
+  const sessionLink = 'https://games.test/stack-box/?session_id=ses_1&play_again=false';
+
+  test.each([
+    [
+      'compete',
+      'PlayGame',
+      { id: 'g-box', isArcade: 1 },
+      { game, isArcade: 1, sessionId: 'cmp_7' },
+      game.link,
+    ],
+    ['arcade', 'ArcadePlayGame', { arcadeGameUid: 'g-box' }, { game, sessionLink }, sessionLink],
+  ] as const)(
+    '%s: opened from the address of the reloaded page, the player plays the same session',
+    async (_mode, route, fromAddress, session, loads) => {
+      jest
+        .spyOn(sessionHistory, 'resumed')
+        .mockImplementation((asked) => (asked === route ? { ...session } : undefined));
+      const forget = jest.spyOn(sessionHistory, 'forgetResumed');
+      const app = await renderRoute(route, fromAddress);
+      expect(app.currentRoute().name).toBe(route);
+      expect(page().source).toEqual({ uri: loads });
+      expect(forget).toHaveBeenCalled();
+    },
+  );
+
+  test('the reloaded compete session saves its score under the same session', async () => {
+    jest
+      .spyOn(sessionHistory, 'resumed')
+      .mockReturnValue({ game, isArcade: 1, sessionId: 'cmp_7' });
+    await renderRoute('PlayGame', { id: 'g-box', isArcade: 1 });
+    post('{"result":{"score":5}}');
+    await flush();
+    expect(backend.sent('POST', '/games/g-box/result')[0].body).toMatchObject({
+      is_arcade: 1,
+      session_uid: 'cmp_7',
+    });
+  });
+
+  test.each([
+    ['a paid compete session', true, 'PlayGame', { game, isArcade: 1, sessionId: 'cmp_7' }],
+    ['a practice round', false, 'PlayGame', { game, isArcade: 0 }],
+    ['an arcade session', true, 'ArcadePlayGame', { game, sessionLink }],
+  ] as const)('%s is kept for a reload while it plays: %s', async (_case, kept, route, params) => {
+    const keep = jest.spyOn(sessionHistory, 'keep');
+    await renderRoute(route, params);
+    if (kept) expect(keep).toHaveBeenCalledWith(route, params);
+    else expect(keep).not.toHaveBeenCalled();
   });
 });

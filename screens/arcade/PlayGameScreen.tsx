@@ -18,22 +18,26 @@ import {
   readResultMessage,
   resultBody,
 } from './gamePlayerProtocol';
+import { useKeepSessionForReload, useSessionAcrossReload } from './sessionAcrossReload';
 
 type PlayGameScreenProps = { route: { params: RootStackParamList['PlayGame'] } };
 
 /**
  * The practice/compete player. Opened from an address, it has no game record and no session: the
- * player goes to the game's details, where a round starts as it always does.
+ * player goes to the game's details, where a round starts as it always does. Only a reload of the
+ * web page during a compete session plays that same session on.
  */
 export function PlayGameScreen({ route }: PlayGameScreenProps) {
-  const handed = readRecord(route.params?.game);
+  const handedGame = Object.keys(readRecord(route.params?.game)).length > 0;
+  const params = useSessionAcrossReload('PlayGame', route.params, handedGame);
+  const handed = readRecord(params?.game);
   if (Object.keys(handed).length === 0) {
     const id = readText(readRecord(route.params).id);
     if (!id) return <ReplaceRoute name="ListGames" testID="play-game-screen" />;
     const isArcade = route.params?.isArcade === 1 ? 1 : 0;
     return <ReplaceRoute name="GameDetails" params={{ id, isArcade }} testID="play-game-screen" />;
   }
-  return <GamePlayer route={route} />;
+  return <GamePlayer route={{ params }} />;
 }
 
 /**
@@ -70,6 +74,7 @@ function GamePlayer({ route }: PlayGameScreenProps) {
       ),
     [gamePath],
   );
+  useKeepSessionForReload('PlayGame', route.params, isArcade === 1 && sessionId !== '');
 
   useEffect(() => {
     trackScreen(Screens.PlayGame);

@@ -4,12 +4,14 @@ import type { ReactElement } from 'react';
 import { Alert, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { GiftedChat } from 'react-native-gifted-chat';
 
+import * as toast from '@/components/toast';
 import * as analytics from '@/services/analytics';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { chatFake, storedMessage } from '@/test/fakeChatStore';
-import { renderRoute } from '@/test/renderScreen';
+import { renderRoute, settle } from '@/test/renderScreen';
 import { clearStores, givenStored } from '@/test/store';
 
+import { FIRST_REPORT_TIMEOUT_MS } from './ChatRoomScreen';
 import type { RoomMessage } from './roomRules';
 
 jest.mock(
@@ -59,6 +61,20 @@ const chatView = () =>
     loadEarlierMessagesProps: { isAvailable: boolean; isLoading: boolean; onPress: () => void };
   };
 const shownTexts = () => chatView().messages.map((message) => message.text);
+const numbers = (from: number, to: number) =>
+  Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (from <= to ? from + i : from - i));
+const texts = (...list: number[]) => list.map((n) => `message ${n}`);
+
+/** A room holding 11..60 from the live window and 1..10 from an older page. */
+function holdSixty() {
+  addLive(...numbers(11, 60));
+  act(() => chatView().loadEarlierMessagesProps.onPress());
+  const page = chatFake.pages.at(-1)!;
+  act(() => numbers(10, 1).forEach((n) => page.onAdded(`doc-${n}`, storedMessage(n))));
+  expect(shownTexts()).toEqual(texts(...numbers(60, 1)));
+}
+
+const message = (n: number) => chatView().messages.find((held) => held.documentId === `doc-${n}`)!;
 
 /** Lays the chat view out, types into its input and presses the send button, as a user does. */
 function typeAndSend(text: string) {
@@ -119,6 +135,26 @@ describe('opening a room', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent(title, exactly);
   });
 
+  test.each([
+    ['a room of the chat list takes its name from the list', 'general', 'General Lobby', 1],
+    ['a room the list does not have keeps "Chat Room"', 'gone-room', 'Chat Room', 1],
+    ['a tournament lobby keeps "Chat Room" and asks for no list', 'tournament_t1', 'Chat Room', 0],
+  ])('opened from its address, %s', async (_case, chatRoomId, title, listCalls) => {
+    backend.answer('GET', '/chats', [
+      { category: 'Community', groups: [{ uid: 'g1', name: 'General Lobby', roomId: 'general' }] },
+      { category: 'Broken', groups: null },
+    ]);
+    await openRoom({ params: { chatRoomId } });
+    await waitFor(() =>
+      expect(screen.getByTestId('header-title')).toHaveTextContent(title, exactly),
+    );
+    await settle();
+    expect(backend.sent('GET', '/chats').map((request) => request.query)).toEqual(
+      Array(listCalls).fill({ os: Platform.OS }),
+    );
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title, exactly);
+  });
+
   test('arrivals take the document id and the stored time, and show newest first', async () => {
     await openRoom();
     addLive(1, 2, 3);
@@ -143,16 +179,24 @@ describe('opening a room', () => {
 });
 
 describe('live changes', () => {
-  test('a new message in a full window shows first and the oldest leaves', async () => {
+  test('a new message in a full window shows first, and the one it pushed out of the window stays', async () => {
     await openRoom();
-    addLive(...Array.from({ length: 50 }, (_, i) => i + 1));
+    addLive(...numbers(1, 50));
     live(({ onAdded, onRemoved }) => {
       onAdded('doc-51', storedMessage(51));
-      onRemoved('doc-1', storedMessage(1));
+      onRemoved('doc-1', storedMessage(1), 'slid');
     });
-    expect(shownTexts()).toHaveLength(50);
-    expect(shownTexts()[0]).toBe('message 51');
-    expect(shownTexts()).not.toContain('message 1');
+    expect(shownTexts()).toEqual(texts(...numbers(51, 1)));
+  });
+
+  test('in a room of 60 with the older page loaded, a new message keeps all 61, in order', async () => {
+    await openRoom();
+    holdSixty();
+    live(({ onAdded, onRemoved }) => {
+      onAdded('doc-61', storedMessage(61));
+      onRemoved('doc-11', storedMessage(11), 'slid');
+    });
+    expect(shownTexts()).toEqual(texts(...numbers(61, 1)));
   });
 
   test('a message back in the window after a deletion takes its place by time, not the front', async () => {
@@ -160,9 +204,83 @@ describe('live changes', () => {
     addLive(2, 3, 4);
     live(({ onAdded, onRemoved }) => {
       onAdded('doc-1', storedMessage(1));
-      onRemoved('doc-3', storedMessage(3));
+      onRemoved('doc-3', storedMessage(3), 'deleted');
     });
-    expect(shownTexts()).toEqual(['message 4', 'message 2', 'message 1']);
+    expect(shownTexts()).toEqual(texts(4, 2, 1));
+  });
+
+  test('deletions beyond the window come from a watch that starts at the oldest message held', async () => {
+    await openRoom();
+    addLive(11, 12);
+    expect(chatFake.watches.map((watch) => [watch.from.documentId, watch.stopped])).toEqual([
+      ['doc-11', false],
+    ]);
+    act(() => chatView().loadEarlierMessagesProps.onPress());
+    act(() => [10, 9].forEach((n) => chatFake.pages[0].onAdded(`doc-${n}`, storedMessage(n))));
+    expect(chatFake.watches.map((watch) => [watch.from.documentId, watch.stopped])).toEqual([
+      ['doc-11', true],
+      ['doc-9', false],
+    ]);
+    act(() => chatFake.watches[1].onDeleted('doc-10', storedMessage(10)));
+    expect(shownTexts()).toEqual(texts(12, 11, 9));
+  });
+});
+
+describe('a room that cannot reach the chat store', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows the error card after 10 seconds without a first report; retry listens again', async () => {
+    await openRoom();
+    await settle(FIRST_REPORT_TIMEOUT_MS - 100);
+    expect(screen.getByTestId('chat-room-loading')).toBeOnTheScreen();
+    await settle(100);
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('chat-room-retry'));
+    expect(chatFake.listeners.map((listener) => listener.stopped)).toEqual([true, false]);
+    expect(screen.getByTestId('chat-room-loading')).toBeOnTheScreen();
+    await settle(FIRST_REPORT_TIMEOUT_MS);
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('chat-room-retry'));
+    addLive(1);
+    expect(screen.getByTestId('chat-room-screen')).toBeOnTheScreen();
+    await settle(FIRST_REPORT_TIMEOUT_MS);
+    expect(screen.queryByTestId('error-card')).toBeNull();
+  });
+
+  test('a first report that comes late replaces the card', async () => {
+    await openRoom();
+    await settle(FIRST_REPORT_TIMEOUT_MS);
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+    addLive(1);
+    expect(shownTexts()).toEqual(['message 1']);
+  });
+
+  test('a listener the store refuses shows the card at once', async () => {
+    await openRoom();
+    act(() =>
+      chatFake
+        .listener(ROOM)
+        .onFailure?.("This chat lobby is only for the tournament's registered players."),
+    );
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+  });
+
+  test('going back works while the room waits and while it shows the card', async () => {
+    await givenStored({ token: tokenOf(ana.uid, ana.role) });
+    backend.answer('GET', '/users/profile', ana).answer('GET', '/chats', []);
+    const app = await renderRoute('Chat');
+    await app.navigate('ChatRoom', { chatRoomId: ROOM, title: 'General' });
+    await app.goBack();
+    expect(app.currentRoute().name).toBe('Chat');
+    await app.navigate('ChatRoom', { chatRoomId: ROOM, title: 'General' });
+    await settle(FIRST_REPORT_TIMEOUT_MS);
+    expect(screen.getByTestId('error-card')).toBeOnTheScreen();
+    await app.goBack();
+    expect(app.currentRoute().name).toBe('Chat');
+    expect(chatFake.listeners.every((listener) => listener.stopped)).toBe(true);
   });
 });
 
@@ -224,6 +342,30 @@ describe('sending', () => {
     addLive(1);
     typeAndSend('hello');
     expect(chatFake.saved[0].message.user).toEqual({ _id: 'usr_1', name, role: who.role });
+  });
+
+  test('a message the store refuses shows its answer in the danger toast', async () => {
+    const showToast = jest.spyOn(toast, 'showToast');
+    await openRoom();
+    addLive(1);
+    typeAndSend('one more');
+    const refusal = 'You are sending messages too fast. Please wait a few seconds and try again.';
+    act(() => chatFake.saved[0].onFailure?.(refusal));
+    expect(showToast).toHaveBeenCalledWith({
+      text: refusal,
+      type: 'danger',
+      position: 'top',
+      buttonText: 'Okay',
+    });
+  });
+
+  test('the input takes at most 2,000 characters', async () => {
+    await openRoom();
+    addLive(1);
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    expect(screen.getByLabelText('Message').props.maxLength).toBe(2000);
   });
 
   test('without a profile the sender is the signed-in uid named "Player"', async () => {
@@ -294,13 +436,44 @@ describe('staff and others', () => {
     longPress(withText)!.pick('Copy Text');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('message 1');
     longPress(withText)!.pick('Delete');
-    expect(chatFake.deleted).toEqual([{ room: ROOM, message: withText }]);
+    expect(chatFake.deleted).toMatchObject([{ room: ROOM, message: withText }]);
     expect(longPress(empty)).toBeUndefined();
-    // The message goes only when the listener reports it removed.
+    // The message goes when the listener reports it deleted, or the store confirms the delete.
     expect(shownTexts()).toEqual(['', 'message 1']);
-    live(({ onRemoved }) => onRemoved('doc-1', storedMessage(1)));
+    live(({ onRemoved }) => onRemoved('doc-1', storedMessage(1), 'deleted'));
     expect(shownTexts()).toEqual(['']);
   });
+
+  test('a staff delete of an older-page message shows once the store confirms it', async () => {
+    await openRoom({ profile: { uid: 'usr_1', name: 'Gina', role: 'chatManager' } });
+    holdSixty();
+    longPress(message(5))!.pick('Delete');
+    expect(chatFake.deleted[0].message).toMatchObject({ documentId: 'doc-5' });
+    expect(shownTexts()).toHaveLength(60);
+    act(() => chatFake.deleted[0].onDeleted?.());
+    expect(shownTexts()).toEqual(texts(...numbers(60, 6), 4, 3, 2, 1));
+  });
+
+  test.each([
+    ["the store's refusal", 'Only staff may delete messages.', 'Only staff may delete messages.'],
+    ['a failure without a text', '', 'This message could not be deleted. Please try again.'],
+  ])(
+    'a failed delete shows %s in the danger toast and keeps the message',
+    async (_c, failure, text) => {
+      const showToast = jest.spyOn(toast, 'showToast');
+      await openRoom({ profile: { uid: 'usr_1', name: 'Gina', role: 'gameAdmin' } });
+      addLive(1, 2);
+      longPress(message(1))!.pick('Delete');
+      act(() => chatFake.deleted[0].onFailure?.(failure));
+      expect(showToast).toHaveBeenCalledWith({
+        text,
+        type: 'danger',
+        position: 'top',
+        buttonText: 'Okay',
+      });
+      expect(shownTexts()).toEqual(texts(2, 1));
+    },
+  );
 
   test.each([
     ['left', 'admin', true],

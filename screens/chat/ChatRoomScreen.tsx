@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
+  type ComposerProps,
   GiftedChat,
   InputToolbar,
   type InputToolbarProps,
@@ -18,8 +19,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorCard } from '@/components/ErrorCard';
+import { RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors } from '@/components/theme';
+import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screens, trackScreen } from '@/services/analytics';
@@ -30,11 +33,13 @@ import {
   getChat,
   saveChat,
   syncChat,
+  watchDeletions,
 } from '@/services/chat/chatStore';
 import { showSystemAlert } from '@/services/platform/alert';
 import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
+import { MessageComposer } from './components/MessageComposer';
 import { renderBubble, renderMessage } from './components/MessageRenderers';
 import { SendButton } from './components/SendButton';
 import {
@@ -42,6 +47,7 @@ import {
   type ChatUser,
   containsWebLink,
   LINK_REFUSED_MESSAGE,
+  MAX_MESSAGE_LENGTH,
   type Profile,
   type RoomMessage,
   senderFor,
@@ -49,6 +55,10 @@ import {
   withOlderMessage,
   withoutMessage,
 } from './roomRules';
+import { useRoomName } from './useRoomName';
+
+/** How long a room waits for the chat store's first report before it says it cannot reach it. */
+export const FIRST_REPORT_TIMEOUT_MS = 10_000;
 
 type ChatRoomScreenProps = StackScreenProps<RootStackParamList, 'ChatRoom'>;
 
@@ -81,13 +91,17 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   return <ChatRoomContent key={chatRoomId} {...props} />;
 }
 
-function ChatRoomContent({ route }: ChatRoomScreenProps) {
+function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
   const chatRoomId = readText(route.params?.chatRoomId);
+  const setTitle = useCallback((title: string) => navigation.setParams({ title }), [navigation]);
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<RoomMessage[]>([]);
   // True from the start: the room waits for the live listener's first report.
   const [isLoadingEarlier, setIsLoadingEarlier] = useState(true);
   const [hasFirstReport, setHasFirstReport] = useState(false);
+  const [isStoreUnreachable, setIsStoreUnreachable] = useState(false);
+  // Each retry listens afresh.
+  const [listenAttempt, setListenAttempt] = useState(0);
   const [isAdminUser, setIsAdminUser] = useState(false);
   // Written when the profile cannot be loaded: the signed-in uid under a plain name.
   const [fallbackSender, setFallbackSender] = useState<ChatUser>();
@@ -118,6 +132,8 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
   // The chat view redraws every drawn message when any of its props changes: keep them stable.
   const viewUser = useMemo(() => ({ _id: sender._id, name: sender.name }), [sender]);
 
+  useRoomName(chatRoomId, readText(route.params?.title), setTitle);
+
   // The latest list, for the operations that read it outside a state update.
   const latestMessages = useRef(messages);
   useLayoutEffect(() => {
@@ -128,19 +144,60 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
     trackScreen(Screens.ChatRoom, { roomId: chatRoomId });
     loadUserProfile();
     isAdmin(setIsAdminUser);
-    return syncChat(
+  }, [chatRoomId, loadUserProfile]);
+
+  useEffect(() => {
+    let reported = false;
+    const timer = setTimeout(() => setIsStoreUnreachable(true), FIRST_REPORT_TIMEOUT_MS);
+    const stop = syncChat(
       chatRoomId,
       (documentId, document) => {
         const message = arrivedMessage(documentId, document);
         if (message) setMessages((held) => withLiveMessage(held, message));
-        setIsLoadingEarlier(false);
-        setHasFirstReport(true);
+        if (!reported) {
+          reported = true;
+          clearTimeout(timer);
+          setIsStoreUnreachable(false);
+          setIsLoadingEarlier(false);
+          setHasFirstReport(true);
+        }
       },
-      (documentId, document) => {
-        if (documentId && document.message) setMessages((held) => withoutMessage(held, documentId));
+      // A message that slid out of the live window stays: the room keeps every message it has shown.
+      (documentId, document, cause) => {
+        if (cause === 'deleted' && documentId && document.message)
+          setMessages((held) => withoutMessage(held, documentId));
+      },
+      () => {
+        clearTimeout(timer);
+        if (!reported) setIsStoreUnreachable(true);
       },
     );
-  }, [chatRoomId, loadUserProfile]);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [chatRoomId, listenAttempt]);
+
+  // What the room holds beyond the live window (older pages, messages pushed out by newer ones) leaves it
+  // only by a deletion, which this watch from the oldest held message reports.
+  const oldest = messages.at(-1);
+  const oldestId = oldest?.documentId;
+  const oldestHeld = useRef(oldest);
+  useLayoutEffect(() => {
+    oldestHeld.current = oldest;
+  });
+  useEffect(() => {
+    const from = oldestHeld.current;
+    if (!oldestId || !from) return undefined;
+    return watchDeletions(chatRoomId, from, (documentId) => {
+      if (documentId) setMessages((held) => withoutMessage(held, documentId));
+    });
+  }, [chatRoomId, oldestId]);
+
+  const retryListening = useCallback(() => {
+    setIsStoreUnreachable(false);
+    setListenAttempt((attempt) => attempt + 1);
+  }, []);
 
   const onSend = useCallback(
     (sent: { text?: string; createdAt?: Date | number; _id?: string | number }[]) => {
@@ -151,12 +208,16 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
           showSystemAlert('', LINK_REFUSED_MESSAGE);
           continue;
         }
-        saveChat(chatRoomId, {
-          _id: String(message._id ?? ''),
-          text,
-          createdAt: new Date(message.createdAt ?? Date.now()),
-          user: sender,
-        });
+        saveChat(
+          chatRoomId,
+          {
+            _id: String(message._id ?? ''),
+            text,
+            createdAt: new Date(message.createdAt ?? Date.now()),
+            user: sender,
+          },
+          (failure) => showDanger(failure || IMLocalized('chat_room_sendFailed')),
+        );
       }
     },
     [chatRoomId, sender],
@@ -201,7 +262,13 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
         },
         (index) => {
           if (index === 0) copyToClipboard(message.text);
-          else if (canDelete && index === 1) deleteChat(chatRoomId, message);
+          else if (canDelete && index === 1)
+            deleteChat(
+              chatRoomId,
+              message,
+              () => setMessages((held) => withoutMessage(held, message.documentId)),
+              (failure) => showDanger(failure || IMLocalized('chat_room_deleteFailed')),
+            );
         },
       );
     },
@@ -218,6 +285,20 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
     }),
     [hasMessages, isLoadingEarlier, onLoadEarlier],
   );
+
+  if (!hasFirstReport && isStoreUnreachable) {
+    return (
+      <View testID="chat-room-unreachable" style={styles.page}>
+        <ErrorCard />
+        <RoundedButton
+          testID="chat-room-retry"
+          title={IMLocalized('chat_room_retry')}
+          onPress={retryListening}
+          style={styles.retry}
+        />
+      </View>
+    );
+  }
 
   if (isLoadingUserProfile || !hasFirstReport) {
     return <Spinner style={styles.page} testID="chat-room-loading" />;
@@ -251,6 +332,7 @@ function ChatRoomContent({ route }: ChatRoomScreenProps) {
         isDayAnimationEnabled={false}
         colorScheme="dark"
         renderInputToolbar={renderInputToolbar}
+        renderComposer={renderComposer}
         textInputProps={textInputProps}
         listProps={listProps}
       />
@@ -262,12 +344,22 @@ function renderSend(props: SendProps<RoomMessage>) {
   return <SendButton {...props} />;
 }
 
+function renderComposer(props: ComposerProps) {
+  // The input bar hands its composer its own props, the send operation among them.
+  return <MessageComposer {...(props as ComposerProps & Pick<SendProps<RoomMessage>, 'onSend'>)} />;
+}
+
+function showDanger(text: string) {
+  showToast({ text, type: 'danger', position: 'top', buttonText: 'Okay' });
+}
+
 function renderInputToolbar(props: InputToolbarProps<RoomMessage>) {
   return <InputToolbar {...props} containerStyle={styles.inputBar} />;
 }
 
 const textInputProps = {
   style: { color: colors.text },
+  maxLength: MAX_MESSAGE_LENGTH,
   placeholderTextColor: colors.mutedText,
   accessibilityLabel: 'Message',
 };
@@ -298,5 +390,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.barButton,
   },
   menu: { backgroundColor: colors.card },
+  retry: { marginHorizontal: 16 },
   menuText: { color: colors.text },
 });

@@ -1,13 +1,15 @@
 import type { IMessage } from 'react-native-gifted-chat';
 
 import { isRecord, readRecord, readText } from '@/services/readers';
+import { chatSenderName } from '@/services/chat/chatRules';
 import type { ChatDocument, ChatTimestamp } from '@/services/chat/types';
 
-/** The roles whose messages carry a staff name and a yellow bubble (the staff flag also takes "gameAdmin"). */
-const CHAT_STAFF_ROLES = ['admin', 'tournamentManager', 'chatManager'];
-
-export const LINK_REFUSED_MESSAGE =
-  'Looks like you are trying to send link. Please remove link from the message and try again';
+export {
+  containsWebLink,
+  isChatStaffNameRole as isChatStaffRole,
+  LINK_REFUSED_MESSAGE,
+  MAX_MESSAGE_LENGTH,
+} from '@/services/chat/chatRules';
 
 export type ChatUser = { _id: string; name: string; role: string };
 
@@ -22,24 +24,14 @@ export type RoomMessage = IMessage & {
 
 export type Profile = { uid?: unknown; name?: unknown; role?: unknown };
 
-export function isChatStaffRole(role: unknown): boolean {
-  return typeof role === 'string' && CHAT_STAFF_ROLES.includes(role);
-}
-
-/** A scheme ignores letter case, so "HTTP://X.IO" is as much a link as "http://x.io". */
-const WEB_LINK = /https?:\/\/[^ ]/i;
-
-export function containsWebLink(text: string): boolean {
-  return WEB_LINK.test(text);
-}
-
 /** The sender written into the user's messages: chat staff write under a staff name, differing by platform. */
 export function senderFor(profile: Profile, os: string): ChatUser {
-  const name = readText(profile.name);
   const role = readText(profile.role);
-  let shownName = name;
-  if (isChatStaffRole(role)) shownName = os === 'android' ? 'Quorvella admin' : `${name} (${role})`;
-  return { _id: readText(profile.uid), name: shownName, role };
+  return {
+    _id: readText(profile.uid),
+    name: chatSenderName(readText(profile.name), role, os),
+    role,
+  };
 }
 
 function isTimestamp(value: unknown): value is ChatTimestamp {

@@ -10,6 +10,7 @@ import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { Events, trackEvent } from '@/services/analytics';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { readRecords, readText } from '@/services/readers';
 
 import { bookingFailureMessage } from './bookingFailure';
@@ -69,9 +70,12 @@ export function GameTopupForm({ voucherBrand, topUpOption }: GameTopupFormProps)
       },
       (failure) => {
         form.setSubmitting(false);
-        const message = bookingFailureMessage(failure);
-        if (message)
-          showToast({ text: message, type: 'danger', position: 'top', buttonText: 'Okay' });
+        showToast({
+          text: shownFailure(bookingFailureMessage(failure)),
+          type: 'danger',
+          position: 'top',
+          buttonText: 'Okay',
+        });
       },
     );
   };

@@ -37,6 +37,7 @@ function GameTopupContent({ topUpOption }: { topUpOption: AnyRecord }) {
     path: '/mall/vouchers/brand/' + encodeURIComponent(uid),
     read: readRecord,
     initial: {},
+    namedByAddress: true,
   });
 
   useEffect(() => {

@@ -11,6 +11,7 @@ import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { Events, trackEvent } from '@/services/analytics';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { type AnyRecord, readRecord, readText } from '@/services/readers';
 
 import { bookingFailureMessage } from './bookingFailure';
@@ -85,9 +86,12 @@ export function PrepaidTopupForm({ topUpOption, userProfile }: PrepaidTopupFormP
       },
       (failure) => {
         form.setSubmitting(false);
-        const message = bookingFailureMessage(failure);
-        if (message)
-          showToast({ text: message, type: 'danger', position: 'top', buttonText: 'Okay' });
+        showToast({
+          text: shownFailure(bookingFailureMessage(failure)),
+          type: 'danger',
+          position: 'top',
+          buttonText: 'Okay',
+        });
       },
     );
   };
@@ -127,7 +131,8 @@ export function PrepaidTopupForm({ topUpOption, userProfile }: PrepaidTopupFormP
                 value={values.phone_number}
                 onChangeText={(text) => {
                   setPhoneNumberMessage('');
-                  handleChange('phone_number')(text);
+                  // The browser's number keyboard is only a hint: letters and signs never land.
+                  handleChange('phone_number')(text.replace(/\D/g, ''));
                 }}
                 keyboardType="number-pad"
                 inputMode="numeric"

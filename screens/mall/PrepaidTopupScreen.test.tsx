@@ -216,6 +216,11 @@ describe('the prepaid top-up screen', () => {
       () => backend.answer('POST', '/mall/vouchers/book', () => [500, 'oops']),
       undefined,
     ],
+    [
+      'our own words when no answer came at all',
+      () => backend.unreachable('POST', '/mall/vouchers/book'),
+      'Something went wrong. Please try again.',
+    ],
   ])('a refused booking shows %s in a danger toast', async (_case, refuse, text) => {
     const showToast = jest.spyOn(toast, 'showToast');
     const trackEvent = jest.spyOn(analytics, 'trackEvent');
@@ -231,14 +236,17 @@ describe('the prepaid top-up screen', () => {
     expect(screen.getByTestId('prepaid-confirm')).toBeOnTheScreen();
   });
 
-  test('no answer at all only brings the button back', async () => {
-    const showToast = jest.spyOn(toast, 'showToast');
-    backend.unreachable('POST', '/mall/vouchers/book');
+  test.each([
+    ['letters and signs', '12a-34 5b6', '123456'],
+    ['a pasted number with spaces and a dash', '012-345 6789', '0123456789'],
+    ['digits alone', '123456789', '123456789'],
+  ])('the phone field keeps digits only: %s', async (_case, typed, kept) => {
     await openForm();
-    confirm();
-    await waitFor(() => expect(bookings()).toHaveLength(1));
-    await screen.findByTestId('prepaid-confirm');
-    expect(showToast).not.toHaveBeenCalled();
+    typeNumber(typed);
+    const field = screen.getByTestId('prepaid-phone-number');
+    expect(field.props.value).toBe(kept);
+    // Phones bring up their number keyboard for it.
+    expect(field.props).toMatchObject({ keyboardType: 'number-pad', inputMode: 'numeric' });
   });
 
   test('opened again for another operator, the form starts afresh', async () => {

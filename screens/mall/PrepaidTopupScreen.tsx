@@ -31,7 +31,12 @@ function VoucherFromAddress({ uid }: { uid: string }) {
     data: vouchers,
     isLoading,
     load,
-  } = useBackendLoad({ path: '/mall/vouchers?type=E-RELOAD', read: readRecords, initial: [] });
+  } = useBackendLoad({
+    path: '/mall/vouchers?type=E-RELOAD',
+    read: readRecords,
+    initial: [],
+    namedByAddress: true,
+  });
   useEffect(() => load(), [load]);
   if (isLoading) {
     return (

@@ -109,3 +109,13 @@ test('a name of 60 characters is sent', async () => {
     referred_by_code: '',
   });
 });
+
+test('a save that gets no answer at all says so under the button', async () => {
+  backend.unreachable('POST', '/users/register');
+  render(<ProfileCompletionForm code="" onSubmit={onSubmit} />);
+  await saveName('Aina');
+  expect(
+    await screen.findByText(' Error in saving profile: Something went wrong. Please try again.'),
+  ).toBeOnTheScreen();
+  expect(onSubmit).not.toHaveBeenCalled();
+});

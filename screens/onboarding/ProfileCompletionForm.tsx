@@ -9,6 +9,7 @@ import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { IMLocalized } from '@/localization';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { Screens, trackScreen } from '@/services/analytics';
 import { readRecord, readText } from '@/services/readers';
 
@@ -55,7 +56,7 @@ export function ProfileCompletionForm({
     };
     authenticateAndCallService('POST', '/users/register', body, saved, (failure) => {
       form.setSubmitting(false);
-      setStatus(failure ?? '');
+      setStatus(shownFailure(failure));
     });
     trackScreen(Screens.ProfileCompletion);
   };

@@ -9,6 +9,7 @@ import { colors } from '@/components/theme';
 import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { readText } from '@/services/readers';
 
 import { gameIdRule, gameUsernameRule } from './formRules';
@@ -58,7 +59,7 @@ export function GameProfileForm({ gameProfile, onSaved }: GameProfileFormProps) 
       },
       (failure) => {
         form.setSubmitting(false);
-        setSaveFailure(failure ?? '');
+        setSaveFailure(shownFailure(failure));
       },
     );
   };

@@ -191,7 +191,11 @@ describe('edit game profile', () => {
 
   test.each([
     ['with a failure text', 'Error in registering: "Enter your game ID."', true],
-    ['without one (no answer)', null, false],
+    [
+      'without one (no answer)',
+      'Error in registering: Something went wrong. Please try again.',
+      false,
+    ],
   ])('a failed save %s keeps the values; error line %p', async (_case, line, withText) => {
     if (withText)
       backend.fail('POST', '/gameprofiles', {
@@ -205,9 +209,7 @@ describe('edit game profile', () => {
     press();
     await waitFor(() => expect(backend.sent('POST', '/gameprofiles')).toHaveLength(1));
     expect(await screen.findByTestId('confirm-game-profile-button')).toBeOnTheScreen();
-    const shown = screen.queryByTestId('game-profile-error-line');
-    if (line === null) expect(shown).toBeNull();
-    else expect(shown).toHaveTextContent(line, exactly);
+    expect(screen.getByTestId('game-profile-error-line')).toHaveTextContent(line, exactly);
     expect(screen.getByTestId('player-id-input').props.value).toBe('123');
     expect(list.currentRoute().name).toBe('EditGameProfile');
   });

@@ -52,17 +52,19 @@ function TournamentDetailsContent({ route }: TournamentDetailsScreenProps) {
     isLoading,
     isError: isErrorLoadingData,
     load: loadTournament,
-  } = useBackendLoad<Tournament>({ path, read: readRecord, initial: {} });
+  } = useBackendLoad<Tournament>({ path, read: readRecord, initial: {}, namedByAddress: true });
   // A failed load leaves the list or the lobby as it was.
   const { data: participants, load: loadParticipants } = useBackendLoad({
     path: path + '/participants',
     read: readRecords<Participant>,
     initial: [],
+    namedByAddress: true,
   });
   const { data: lobby, load: loadLobby } = useBackendLoad<Lobby>({
     path: path + '/lobby',
     read: readRecord,
     initial: {},
+    namedByAddress: true,
   });
 
   useEffect(() => {

@@ -11,6 +11,7 @@ import { IMLocalized } from '@/localization';
 import { Events, trackEvent } from '@/services/analytics';
 import { freeOrPremium } from '@/services/analyticsEvents';
 import { authenticateAndCallService } from '@/services/api';
+import { shownFailure } from '@/services/failureText';
 import { readRecord, readText } from '@/services/readers';
 
 import { gameIdRule, gameUsernameRule, serverIdRule } from './formRules';
@@ -67,15 +68,13 @@ export function TournamentRegistrationForm({
       () => onRegistered(),
       (failure) => {
         form.setSubmitting(false);
-        // A failure without text (no answer at all) has nothing to tell the user.
-        if (failure)
-          showToast({
-            text: failure,
-            type: 'danger',
-            position: 'top',
-            buttonText: 'Okay',
-            duration: 10000,
-          });
+        showToast({
+          text: shownFailure(failure),
+          type: 'danger',
+          position: 'top',
+          buttonText: 'Okay',
+          duration: 10000,
+        });
       },
     );
   };
@@ -101,7 +100,7 @@ export function TournamentRegistrationForm({
       },
       (failure) => {
         form.setSubmitting(false);
-        setSaveFailure(failure ?? '');
+        setSaveFailure(shownFailure(failure));
       },
     );
   };

@@ -256,7 +256,11 @@ describe('submit', () => {
       ' Error in registeration: "Enter your game ID."',
       { statusCode: 400, error: 'Bad Request', message: 'Enter your game ID.' },
     ],
-    ['without one (no answer)', null, undefined],
+    [
+      'without one (no answer)',
+      ' Error in registeration: Something went wrong. Please try again.',
+      undefined,
+    ],
   ])('a failed save %s: the error line reads %p and nothing registers', async (_c, line, error) => {
     await openRegistration();
     if (error) backend.fail('POST', '/gameprofiles', error);
@@ -264,9 +268,7 @@ describe('submit', () => {
     press();
     await screen.findByTestId('save-and-register-button');
     await waitFor(() => expect(backend.sent('POST', '/gameprofiles')).toHaveLength(1));
-    const shown = screen.queryByTestId('registration-error-line');
-    if (line === null) expect(shown).toBeNull();
-    else expect(shown).toHaveTextContent(line, exactly);
+    expect(screen.getByTestId('registration-error-line')).toHaveTextContent(line, exactly);
     expect(posted()).toEqual(['/gameprofiles']);
     expect(onSucessfullRegistration).not.toHaveBeenCalled();
   });
@@ -341,13 +343,15 @@ describe('submit', () => {
     },
   );
 
-  test('a registration that gets no answer shows no toast', async () => {
+  test('a registration that gets no answer says so in a danger toast', async () => {
     const showToast = jest.spyOn(toast, 'showToast');
     await openRegistration();
     backend.unreachable('POST', '/tournaments/t1/register');
     press();
     expect(await screen.findByTestId('save-and-register-button')).toBeOnTheScreen();
     expect(posted()).toEqual(['/gameprofiles', '/tournaments/t1/register']);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Something went wrong. Please try again.', type: 'danger' }),
+    );
   });
 });

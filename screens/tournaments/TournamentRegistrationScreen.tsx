@@ -57,6 +57,7 @@ function TournamentRegistrationContent({ route }: TournamentRegistrationScreenPr
     path: '/tournaments/' + encodeURIComponent(tournament_uid),
     read: readRecord,
     initial: {},
+    namedByAddress: true,
     onSuccess: (answer) =>
       trackScreen(Screens.TournamentRegistration, {
         tournament_id: tournament_uid,

@@ -11,10 +11,12 @@ import { LIVE_STORE_USERS, startLiveStoreServer } from '@/devserver/chat/liveSto
 
 import { createFirestoreChatStore } from './firestoreStore';
 import { createLiveChatStore, type LiveSocket } from './liveStore';
-import type { ChatDocument, ChatStore, HeldChatMessage } from './types';
+import type { ChatDocument, ChatRemovalCause, ChatStore, HeldChatMessage } from './types';
 
 interface Backend {
   store: ChatStore;
+  /** The time a message sent at `sent` is stored with. */
+  storedTime(sent: Date): Date;
   tearDown(): Promise<void>;
 }
 
@@ -28,6 +30,8 @@ async function offlineFirestore(): Promise<Backend> {
   await disableNetwork(db);
   return {
     store: createFirestoreChatStore(db),
+    // The document database keeps the sender's clock.
+    storedTime: (sent) => sent,
     async tearDown() {
       await terminate(db);
       await deleteApp(app);
@@ -35,15 +39,25 @@ async function offlineFirestore(): Promise<Backend> {
   };
 }
 
-/** The dev server's live store, signed in as chat staff so that deleting is allowed. */
+const LIVE_CLOCK = Date.UTC(2026, 0, 6, 8, 30, 0);
+
+/**
+ * The dev server's live store, signed in as chat staff so that deleting is allowed. Its clock stands still and
+ * the fixtures write fast: the store still keeps writes in the order they came.
+ */
 async function liveStore(): Promise<Backend> {
-  const server = await startLiveStoreServer();
+  const server = await startLiveStoreServer({
+    now: () => LIVE_CLOCK,
+    sendLimit: { maxSends: 1000, windowMs: 10_000 },
+  });
   return {
     store: createLiveChatStore({
       url: server.url,
       getToken: () => server.tokenOf('staff'),
       openSocket: (url) => new WebSocket(url) as unknown as LiveSocket,
     }),
+    // The live store dates each message itself.
+    storedTime: () => new Date(LIVE_CLOCK),
     tearDown: () => server.close(),
   };
 }
@@ -55,7 +69,8 @@ const message = (n: number) => ({
   _id: `local-${n}`,
   text: `message ${n}`,
   createdAt: new Date(START + n * 1000 + 7),
-  user: { _id: LIVE_STORE_USERS.staff.uid, name: 'Ana (chatManager)', role: 'chatManager' },
+  // What the live store writes for its staff account on the web, so that both back ends store the same.
+  user: { _id: LIVE_STORE_USERS.staff.uid, name: 'Sam (chatManager)', role: 'chatManager' },
 });
 
 /** Writes what every report says, and keeps the messages reported as added for paging and deleting. */
@@ -77,8 +92,8 @@ function recorder() {
     held: (text: string) => held.get(text)!,
     onAdded: (id: string | undefined, doc: ChatDocument) =>
       reports.push(describe('added', id, doc)),
-    onRemoved: (id: string | undefined, doc: ChatDocument) =>
-      reports.push(describe('removed', id, doc)),
+    onRemoved: (id: string | undefined, doc: ChatDocument, cause?: ChatRemovalCause) =>
+      reports.push(`${describe('removed', id, doc)}${cause ? ` (${cause})` : ''}`),
     /** The reports once there are `count` of them (and a moment more, to see that none follow). */
     async next(count: number): Promise<string[]> {
       const deadline = Date.now() + 5000;
@@ -142,7 +157,7 @@ describe.each([
     while (bodies.length === 0 && Date.now() < deadline) await pause(10);
     const { createdAt, ...rest } = bodies[0].message!;
     expect(rest).toEqual({ _id: 'local-1', text: 'message 1', user: message(1).user });
-    expect(createdAt!.toDate()).toEqual(message(1).createdAt);
+    expect(createdAt!.toDate()).toEqual(backend.storedTime(message(1).createdAt));
   });
 
   test('a room without messages reports one empty record', async () => {
@@ -163,20 +178,47 @@ describe.each([
     expect(await end.next(1)).toEqual(['added empty']);
   });
 
-  test('the 51st write adds the new message and removes the oldest', async () => {
+  // A removal's report may follow the addition that caused it: the order of the two is not part of the contract.
+  test('the 51st write adds the new message and reports the oldest as slid out, not deleted', async () => {
     await fill('room', 50);
     const live = listen('room');
     await live.next(50);
     backend.store.saveChat('room', message(51));
-    expect(await live.next(2)).toEqual(['added message 51', 'removed message 1']);
+    expect((await live.next(2)).sort()).toEqual(['added message 51', 'removed message 1 (slid)']);
   });
 
-  test('a deletion in a room of more than 50 removes it and brings the 51st newest in', async () => {
+  test('a deletion in a room of more than 50 reports it deleted and brings the 51st newest in', async () => {
     await fill('room', 55);
     const live = listen('room');
     await live.next(50);
     backend.store.deleteChat('room', live.held('message 30'));
-    expect(await live.next(2)).toEqual(['added message 5', 'removed message 30']);
+    expect((await live.next(2)).sort()).toEqual([
+      'added message 5',
+      'removed message 30 (deleted)',
+    ]);
+  });
+
+  test('a deletion watch from an older page reports its deletions, and nothing of new writes', async () => {
+    await fill('room', 60);
+    const live = listen('room');
+    await live.next(50);
+    const page = recorder();
+    backend.store.getChat('room', live.held('message 11'), page.onAdded, page.onRemoved);
+    await page.next(10);
+
+    const deletions = recorder();
+    stops.push(backend.store.watchDeletions('room', page.held('message 1'), deletions.onAdded));
+    await deletions.next(0);
+    backend.store.saveChat('room', message(61));
+    await live.next(2);
+    backend.store.deleteChat('room', page.held('message 5'));
+    backend.store.deleteChat('room', live.held('message 40'));
+    expect((await deletions.next(2)).sort()).toEqual(['added message 40', 'added message 5']);
+    // The window of the newest holds no message of the older page, so it says nothing of the first deletion.
+    expect((await live.next(2)).sort()).toEqual([
+      'added message 11',
+      'removed message 40 (deleted)',
+    ]);
   });
 
   test('a stopped listener reports nothing more', async () => {

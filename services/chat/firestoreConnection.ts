@@ -18,5 +18,6 @@ const noChatStore: ChatStore = {
   saveChat: () => undefined,
   syncChat: () => () => undefined,
   getChat: () => undefined,
+  watchDeletions: () => () => undefined,
   deleteChat: () => undefined,
 };

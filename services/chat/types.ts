@@ -43,13 +43,51 @@ export interface HeldChatMessage {
 /** Called with the document id and body; the single report of an empty result has neither id nor message. */
 export type ChatChange = (documentId: string | undefined, document: ChatDocument) => void;
 
+/**
+ * Why a message left a live window: `deleted` when its document is gone, `slid` when a newer message pushed it
+ * out of the window of the newest (it is still stored).
+ */
+export type ChatRemovalCause = 'deleted' | 'slid';
+
+export type ChatRemoval = (
+  documentId: string | undefined,
+  document: ChatDocument,
+  cause: ChatRemovalCause,
+) => void;
+
+/** A refusal or failure of the store, as a text fit to show (it may be empty). */
+export type ChatFailure = (message: string) => void;
+
 export type StopListening = () => void;
 
 export interface ChatStore {
-  saveChat(room: string, message: ChatMessageRecord): void;
-  syncChat(room: string, onAdded: ChatChange, onRemoved: ChatChange): StopListening;
+  /** `onFailure` hears of a message the store refused (too fast, a rule broken) or could not store. */
+  saveChat(room: string, message: ChatMessageRecord, onFailure?: ChatFailure): void;
+  /** The live window of the newest messages; `onFailure` hears of a listener the store refused. */
+  syncChat(
+    room: string,
+    onAdded: ChatChange,
+    onRemoved: ChatRemoval,
+    onFailure?: ChatFailure,
+  ): StopListening;
   getChat(room: string, oldest: HeldChatMessage, onAdded: ChatChange, onRemoved: ChatChange): void;
-  deleteChat(room: string, message: HeldChatMessage): void;
+  /**
+   * Reports each later deletion of a message at or after `from` (its time), however old: what a room holds
+   * beyond the live window leaves it only so.
+   */
+  watchDeletions(
+    room: string,
+    from: HeldChatMessage,
+    onDeleted: ChatChange,
+    onFailure?: ChatFailure,
+  ): StopListening;
+  /** `onDeleted` once the store has deleted it; `onFailure` with the store's refusal otherwise. */
+  deleteChat(
+    room: string,
+    message: HeldChatMessage,
+    onDeleted?: () => void,
+    onFailure?: ChatFailure,
+  ): void;
 }
 
 export const CHAT_PAGE_SIZE = 50;

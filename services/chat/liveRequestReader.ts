@@ -1,4 +1,5 @@
-import type { ChatClientRequest, ChatSender, WireChatMessage, WireTimestamp } from './protocol';
+import type { ChatOs } from './chatRules';
+import type { ChatClientRequest, OutgoingChatMessage, WireTimestamp } from './liveProtocol';
 
 export type ParsedRequest =
   | { ok: true; request: ChatClientRequest }
@@ -8,8 +9,9 @@ type Fields = Record<string, unknown>;
 
 const MAX_ID_LENGTH = 100;
 const MAX_ROOM_LENGTH = 200;
+// The shape's limit; the store's own, shorter limit is a rule with an answer fit to show.
 const MAX_TEXT_LENGTH = 10_000;
-const MAX_NAME_LENGTH = 200;
+const OSES: readonly ChatOs[] = ['android', 'ios', 'web'];
 const MAX_TOKEN_LENGTH = 4096;
 // The range of the document database's timestamp type: years 1 to 9999.
 const MIN_SECONDS = -62_135_596_800;
@@ -60,41 +62,35 @@ function timestamp(value: unknown, name: string): WireTimestamp {
   throw new InvalidRequest(`"${name}" must be a timestamp { seconds, nanoseconds }.`);
 }
 
-function sender(value: unknown): ChatSender | undefined {
-  if (value === undefined) return undefined;
-  if (!isFields(value)) throw new InvalidRequest('"user" must be a record.');
-  const user: ChatSender = {};
-  const id = optionalText(value, '_id', MAX_ID_LENGTH);
-  const name = optionalText(value, 'name', MAX_NAME_LENGTH);
-  const role = optionalText(value, 'role', MAX_NAME_LENGTH);
-  if (id !== undefined) user._id = id;
-  if (name !== undefined) user.name = name;
-  if (role !== undefined) user.role = role;
-  return user;
-}
-
-/** Keeps the members of the chat message record and drops any others. */
-function chatMessage(value: unknown): WireChatMessage {
+/** Keeps the members of the chat message record that a client may choose; the store writes the others. */
+function chatMessage(value: unknown): OutgoingChatMessage {
   if (!isFields(value)) throw new InvalidRequest('"message" must be a record.');
-  const message: WireChatMessage = { createdAt: timestamp(value.createdAt, 'message.createdAt') };
+  const message: OutgoingChatMessage = {};
   const id = optionalText(value, '_id', MAX_ID_LENGTH);
   const body = optionalText(value, 'text', MAX_TEXT_LENGTH);
-  const user = sender(value.user);
   if (id !== undefined) message._id = id;
   if (body !== undefined) message.text = body;
-  if (user !== undefined) message.user = user;
   return message;
+}
+
+function os(fields: Fields): ChatOs | undefined {
+  const value = fields.os;
+  if (value === undefined) return undefined;
+  if (!OSES.includes(value as ChatOs))
+    throw new InvalidRequest('"os" must be android, ios or web.');
+  return value as ChatOs;
 }
 
 function request(fields: Fields): ChatClientRequest {
   switch (fields.type) {
     case 'auth':
-      return { type: 'auth', token: text(fields, 'token', MAX_TOKEN_LENGTH) };
+      return { type: 'auth', token: text(fields, 'token', MAX_TOKEN_LENGTH), os: os(fields) };
     case 'listen':
       return {
         type: 'listen',
         listenId: text(fields, 'listenId', MAX_ID_LENGTH),
         room: roomName(fields),
+        from: fields.from === undefined ? undefined : timestamp(fields.from, 'from'),
       };
     case 'unlisten':
       return { type: 'unlisten', listenId: text(fields, 'listenId', MAX_ID_LENGTH) };
