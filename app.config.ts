@@ -6,8 +6,11 @@ const DEV_SERVER_API = 'http://localhost:4000/api';
 const WEBSITE = process.env.WEBSITE_URL ?? 'https://www.quorvella.gg';
 const HELP_CENTRE = process.env.HELP_CENTRE_URL ?? 'https://help.quorvella.gg';
 const API_BASE_URL = process.env.API_BASE_URL ?? DEV_SERVER_API;
+// An API named by path alone ("/api") is the web page's own origin: the dev server's builds work at any address
+// the server is opened at. Phone builds and builds for another backend name it in full.
+const API_ORIGIN = API_BASE_URL.startsWith('/') ? '' : new URL(API_BASE_URL).origin;
 // Pictures that the app names by address; a local build takes them from the dev server.
-const IMAGE_STORE = process.env.IMAGE_STORE_URL ?? `${new URL(API_BASE_URL).origin}/static/images`;
+const IMAGE_STORE = process.env.IMAGE_STORE_URL ?? `${API_ORIGIN}/static/images`;
 const AFFILIATE_SHOP = process.env.AFFILIATE_URL ?? 'https://shop.partner.quorvella.gg';
 const AFFILIATE_CAMPAIGN = 'utm_source=rovuzivoruzo&utm_medium=display&utm_campaign=quorvella';
 

@@ -2,14 +2,30 @@
 // Tests run in a zone away from UTC, so that local-time formatting is really exercised.
 process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
 
+const os = require('node:os');
+
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
+/**
+ * Jest's default is a worker for every core but one. On a machine whose cores are already busy (other builds,
+ * a stress run), that many workers each get a sliver of a core, each transforms the same cold modules, and
+ * screen tests run out of their time. So: the cores left idle over the last minute, at least 3 (to keep a run
+ * short), at most jest's default. `--maxWorkers` on the command line still wins.
+ */
+function workersForThisMachine() {
+  const cores = os.availableParallelism();
+  const idle = Math.round(cores - os.loadavg()[0]);
+  return Math.max(3, Math.min(cores - 1, idle));
+}
+
 module.exports = {
+  maxWorkers: workersForThisMachine(),
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: [
+        '<rootDir>/test/unfinishedRenders.ts',
         '<rootDir>/test/setup.ts',
         '<rootDir>/test/mocks/navigation.ts',
         '<rootDir>/test/mocks/root.ts',

@@ -7,7 +7,12 @@ import { settings } from '@/services/settings';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored } from '@/test/store';
 
+import { WHOLE_NAVIGATION_TEST_MS } from '@/test/timeouts';
+
 import { deferred, flush, loadGateScreens, shownGates as shown } from './rootTestKit';
+
+// The root mounts the login screen or the whole main navigation in each test.
+jest.setTimeout(WHOLE_NAVIGATION_TEST_MS);
 
 // The root starts the analytics services when it is loaded: give this run a write key.
 settings.segmentIosWriteKey = 'ios-write-key';

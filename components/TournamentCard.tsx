@@ -11,8 +11,7 @@ import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { formatDate } from '@/services/api';
 import { readText } from '@/services/readers';
-import { isFreeFee } from '@/screens/tournaments/fees';
-import type { Tournament } from '@/screens/tournaments/types';
+import { isFreeFee, type Tournament } from '@/services/tournamentRecord';
 
 type TournamentCardProps = {
   tournament?: Tournament;

@@ -85,7 +85,7 @@ test('a client that accepts no encoding gets the bundle as it is', async () => {
 test('API answers are compressed when large, and sent as they are when small', async () => {
   await server.post('/users/sendOTP', SEED_PHONES.returning);
   const { token } = await server.post<{ token: string }>('/users/login', {
-    phone_number: SEED_PHONES.returning.phone_number,
+    ...SEED_PHONES.returning,
     otp: TEST_OTP,
   });
   const list = await get('/api/tournaments', 'gzip', token);

@@ -8,6 +8,8 @@ export type AppOs = 'android' | 'ios' | 'web';
 export interface OtpSendLimit {
   /** Codes that may be sent to one number within the window without one of them being used. */
   maxSends: number;
+  /** Codes that one client address may ask for within the window and leave unused, over all numbers. */
+  maxSendsPerClient: number;
   windowMs: number;
 }
 

@@ -29,8 +29,8 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     path: '/users/login',
-    body: { phone_number: '123456789', otp: '123456' },
-    required: ['phone_number', 'otp'],
+    body: { country_code: '+60', phone_number: '123456789', otp: '123456' },
+    required: ['country_code', 'phone_number', 'otp'],
     withoutToken: true,
   },
   {

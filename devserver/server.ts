@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
@@ -18,6 +17,7 @@ import { createTokenService } from './http/tokens';
 import { validateBodiesStrictly } from './http/validation';
 import { apiRoutes } from './routes';
 import { isSeeded, keepScheduleCurrent, seedDatabase } from './seed';
+import { ensurePrivateFile, ensurePrivateFolder, keepPrivateIfPresent } from './privateFiles';
 import { resolveSigningKey } from './signingKey';
 import { registerAppFiles, registerFramedPages } from './static';
 
@@ -55,10 +55,18 @@ export interface ServerOptions {
 }
 
 function openDatabase(dbPath: string): Database.Database {
-  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+  if (dbPath === ':memory:') {
+    const db = new Database(dbPath);
+    createSchema(db);
+    return db;
+  }
+  ensurePrivateFolder(dirname(dbPath));
+  ensurePrivateFile(dbPath);
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('journal_mode = WAL');
   createSchema(db);
+  // SQLite makes its journal files with the database's mode; those of an older data folder are tightened here.
+  keepPrivateIfPresent([`${dbPath}-wal`, `${dbPath}-shm`]);
   return db;
 }
 
@@ -104,7 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     publicOrigin,
     pagesOrigin,
-    tokens: createTokenService(signingKey, now),
+    tokens: createTokenService(signingKey, now, db),
     fixedOtp: options.fixedOtp,
     otpSendLimit: options.otpSendLimit ?? DEFAULT_OTP_SEND_LIMIT,
     minAppVersion: options.minAppVersion ?? {},

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { ensurePrivateFile, ensurePrivateFolder } from './privateFiles';
 
 const KEY_FILE = 'signing-key';
 const MINIMUM_LENGTH = 32;
@@ -18,11 +20,14 @@ export function resolveSigningKey(setting: string | undefined, dataDir: string):
   }
   const file = join(dataDir, KEY_FILE);
   if (existsSync(file)) {
+    ensurePrivateFolder(dataDir);
+    ensurePrivateFile(file);
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= MINIMUM_LENGTH) return stored;
   }
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateFolder(dataDir);
   const key = randomBytes(32).toString('hex');
   writeFileSync(file, key, { mode: 0o600 });
+  ensurePrivateFile(file);
   return key;
 }

@@ -70,11 +70,12 @@ async function main(): Promise<void> {
   const webDir = join(repoRoot, 'dist');
   const apiBaseUrl = `${publicOrigin}${API_PREFIX}`;
 
-  const build = { repoRoot, webDir, apiBaseUrl };
+  // The build names its API by path alone: it calls whichever address the page was opened at.
+  const build = { repoRoot, webDir, apiBaseUrl: API_PREFIX };
   if (webBuildIsCurrent(build)) {
     console.log(`The web app in ${webDir} is up to date.`);
   } else {
-    console.log(`Building the web app for ${apiBaseUrl} ...`);
+    console.log('Building the web app ...');
     await buildWebApp(build);
   }
 

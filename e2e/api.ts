@@ -34,7 +34,7 @@ export async function signInByApi(
 ): Promise<string> {
   await callApi(baseUrl, 'POST', '/users/sendOTP', { body: phone });
   const answer = await callApi(baseUrl, 'POST', '/users/login', {
-    body: { phone_number: phone.phone_number, otp: E2E_OTP },
+    body: { ...phone, otp: E2E_OTP },
   });
   if (typeof answer.token !== 'string') throw new Error('The sign-in answer has no token.');
   return answer.token;

@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildPagesServer, buildServer } from '../devserver/server';
+import { API_PREFIX, buildPagesServer, buildServer } from '../devserver/server';
 import { chromiumArgs, findChromium, NoChromiumError } from './chromium';
 import { E2E_OTP, type JourneyContext, type JourneyModule } from './journey';
 import { ensureWebBuild } from './webBuild';
@@ -79,10 +79,7 @@ function anyFreePort(): Promise<number> {
   });
 }
 
-/**
- * The same port on every run when it is free, because the web build carries the API address and is cached by
- * it; another free port otherwise.
- */
+/** The port asked for when it is free (each engineer keeps to their own), another free port otherwise. */
 async function choosePort(preferred: number): Promise<number> {
   return (await portIsFree(preferred)) ? preferred : anyFreePort();
 }
@@ -242,7 +239,7 @@ async function main(): Promise<number> {
   // The pages the app frames get an origin of their own: the same host (so the same site) on another port.
   const pagesPort = await choosePort(Number(process.env.E2E_PAGES_PORT ?? port + 1));
   const pagesUrl = `http://127.0.0.1:${pagesPort}`;
-  const webDir = await ensureWebBuild(`${baseUrl}/api`, log);
+  const webDir = await ensureWebBuild(API_PREFIX, log);
 
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

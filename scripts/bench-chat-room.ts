@@ -21,7 +21,7 @@ import type { ChatClientRequest, ChatServerMessage } from '../services/chat/live
 import { createChatMessageStore } from '../devserver/chat/messageStore';
 import { createTokenService } from '../devserver/http/tokens';
 import { SEED_PHONES, SEED_USERS } from '../devserver/seed';
-import { buildServer } from '../devserver/server';
+import { API_PREFIX, buildServer } from '../devserver/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { E2E_OTP } from '../e2e/journey';
 import { signIn } from '../e2e/signIn';
@@ -142,7 +142,7 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
 async function main(): Promise<void> {
   const samples = Number(process.argv[2] ?? 10);
   const baseUrl = `http://127.0.0.1:${PORT}`;
-  const webDir = await ensureWebBuild(`${baseUrl}/api`, console.log);
+  const webDir = await ensureWebBuild(API_PREFIX, console.log);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quorvella-bench-'));
   const dbPath = path.join(dataDir, 'bench.db');
   const server = await buildServer({

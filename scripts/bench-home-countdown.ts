@@ -15,7 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { SEED_PHONES } from '../devserver/seed';
-import { buildServer } from '../devserver/server';
+import { API_PREFIX, buildServer } from '../devserver/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { E2E_OTP } from '../e2e/journey';
 import { signIn } from '../e2e/signIn';
@@ -132,7 +132,7 @@ export function printCountdowns({ seconds, arcade, swiped, idle }: CountdownFigu
 async function main(): Promise<void> {
   const seconds = Number(process.argv[2] ?? 10);
   const baseUrl = `http://127.0.0.1:${PORT}`;
-  const webDir = await ensureWebBuild(`${baseUrl}/api`, console.log);
+  const webDir = await ensureWebBuild(API_PREFIX, console.log);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quorvella-bench-'));
   const server = await buildServer({
     dbPath: ':memory:',

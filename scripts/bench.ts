@@ -17,7 +17,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { SEED_PHONES } from '../devserver/seed';
-import { buildServer } from '../devserver/server';
+import { API_PREFIX, buildServer } from '../devserver/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { E2E_OTP } from '../e2e/journey';
 import { ensureWebBuild } from '../e2e/webBuild';
@@ -45,7 +45,7 @@ const within = (bytes: number, budget: number) =>
 
 async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${PORT}`;
-  const webDir = await ensureWebBuild(`${baseUrl}/api`, console.log, { sourceMaps: true });
+  const webDir = await ensureWebBuild(API_PREFIX, console.log, { sourceMaps: true });
   const allScripts = buildScripts(webDir);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quorvella-bench-'));
   const server = await buildServer({

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
+import { waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored, stored } from '@/test/store';
@@ -13,6 +14,7 @@ import {
   fetchToken,
   isAdmin,
   logout,
+  signOut,
 } from './api';
 
 type Outcome = { ok: true; body: unknown } | { ok: false; text: string | undefined };
@@ -239,6 +241,44 @@ describe('logout', () => {
     await expect(logout()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot reload'));
     log.mockRestore();
+  });
+});
+
+describe('signOut', () => {
+  test.each([
+    [
+      'the backend ends the token',
+      (fake: FakeBackend) => fake.answer('POST', '/users/logout', { status: 'signed_out' }),
+    ],
+    [
+      'the token is refused already (401)',
+      (fake: FakeBackend) =>
+        fake.fail('POST', '/users/logout', { statusCode: 401, error: 'Unauthorized' }),
+    ],
+    ['no answer comes', (fake: FakeBackend) => fake.unreachable('POST', '/users/logout')],
+  ])('tells the backend with the token, then signs out once when %s', async (_case, given) => {
+    await givenStored(SIGN_IN);
+    given(backend);
+    await signOut();
+    const sent = backend.sent('POST', '/users/logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(await stored()).toMatchObject({ token: null, installationId: 'install-1' });
+    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a stored token it only signs out here', async () => {
+    await signOut();
+    expect(backend.sent('POST', '/users/logout')).toHaveLength(0);
+    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 401 on any other call signs out without calling the sign-out route', async () => {
+    await givenStored(SIGN_IN);
+    backend.fail('GET', '/wallets', { statusCode: 401, error: 'Unauthorized' });
+    await outcomeOf(authenticateAndCallService, 'GET', '/wallets');
+    await waitFor(() => expect(Updates.reloadAsync).toHaveBeenCalledTimes(1));
+    expect(backend.sent('POST', '/users/logout')).toHaveLength(0);
   });
 });
 

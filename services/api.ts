@@ -46,7 +46,16 @@ type Outcome =
 
 const NOT_FOUND = 404;
 
-async function send(method: string, path: string, params: ServiceParams, token?: string) {
+/** How long sign-out waits for the backend before it signs out here anyway. */
+const SIGN_OUT_WAIT_MS = 5000;
+
+async function send(
+  method: string,
+  path: string,
+  params: ServiceParams,
+  token?: string,
+  timeoutMs?: number,
+) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   const isPost = method === 'POST';
@@ -57,6 +66,7 @@ async function send(method: string, path: string, params: ServiceParams, token?:
     ...(isPost ? { data: params } : { params }),
     // Every status reaches the answer table below; axios must not throw on non-2xx.
     validateStatus: () => true,
+    ...(timeoutMs !== undefined ? { timeout: timeoutMs } : {}),
   });
 }
 
@@ -193,6 +203,23 @@ export async function logout(): Promise<void> {
   } catch (error) {
     logError('Error in restarting the app.', error);
   }
+}
+
+/**
+ * The user's own sign-out: the backend is told first, so that the token is refused from then on, and the phone
+ * then signs out whatever the answer (offline, refused, slow). A 401 needs no such call: the token is already
+ * refused, so that path goes to `logout` alone.
+ */
+export async function signOut(): Promise<void> {
+  const token = await fetchToken();
+  if (token) {
+    try {
+      await send('POST', '/users/logout', {}, token, SIGN_OUT_WAIT_MS);
+    } catch (error) {
+      logError('Error in signing out on the server.', error instanceof Error ? error.message : '');
+    }
+  }
+  await logout();
 }
 
 /** "5 March, 9:07 pm" in the phone's time zone; a blank for a value that is no date. */

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { resolveApiAddress } from './platform/apiAddress';
 import type { AppSettings } from './settingsTypes';
 
 export type { AffiliatePartnerSettings, AppSettings, OutsideLinks } from './settingsTypes';
@@ -8,7 +9,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
 /** The build's settings, read once from the app configuration. */
 export const settings: AppSettings = {
-  apiBaseUrl: extra.apiBaseUrl ?? '',
+  apiBaseUrl: resolveApiAddress(extra.apiBaseUrl ?? ''),
   sentryDNS: extra.sentryDNS ?? '',
   segmentAndroidWriteKey: extra.segmentAndroidWriteKey ?? '',
   segmentIosWriteKey: extra.segmentIosWriteKey ?? '',

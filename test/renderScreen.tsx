@@ -12,6 +12,11 @@ import { MainNavigation } from '@/navigation/MainNavigation';
 import type { RouteName, TabRouteName } from '@/navigation/routes';
 import { preloadScreen } from '@/navigation/screenRegistry';
 
+import { LAZY_SCREEN_WAIT_MS, WHOLE_NAVIGATION_TEST_MS } from './timeouts';
+
+// A suite that renders routes with this helper mounts the whole navigation in each of its tests.
+jest.setTimeout(WHOLE_NAVIGATION_TEST_MS);
+
 export type ShownRoute = { name: string; params?: object };
 
 const TAB_OF: Record<TabRouteName, string> = {
@@ -85,7 +90,9 @@ export async function renderRoute(
       <MainNavigation initialState={startingAt(name, params)} navigationRef={navigationRef} />
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(result.queryByTestId('route-loading')).toBeNull());
+  await waitFor(() => expect(result.queryByTestId('route-loading')).toBeNull(), {
+    timeout: LAZY_SCREEN_WAIT_MS,
+  });
   await settle();
 
   const mainStack = (): NavigationState | undefined =>

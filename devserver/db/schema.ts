@@ -37,13 +37,22 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   country_code TEXT NOT NULL,
   phone_number TEXT NOT NULL,
+  client_address TEXT NOT NULL DEFAULT '',
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts_left INTEGER NOT NULL,
   state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'superseded', 'used')),
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS otp_by_phone ON otp_codes(phone_number, created_at);
+DROP INDEX IF EXISTS otp_by_phone;
+CREATE INDEX IF NOT EXISTS otp_by_number ON otp_codes(country_code, phone_number, created_at);
+CREATE INDEX IF NOT EXISTS otp_by_client ON otp_codes(client_address, created_at);
+
+-- Tokens signed out before their expiry; kept until then, since an expired token is refused anyway.
+CREATE TABLE IF NOT EXISTS revoked_tokens (
+  token_id TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS partner_codes_used (
   code_hash TEXT PRIMARY KEY,
@@ -274,17 +283,25 @@ CREATE TABLE IF NOT EXISTS news (
 );
 `;
 
-/** Columns added after a table was first made: a data folder made before them gets them too. */
-const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+/**
+ * Columns added after a table was first made: a data folder made before them gets them too. Added before the
+ * tables' script runs, since its indexes may name them.
+ */
+const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
+  { table: 'otp_codes', column: 'client_address', definition: "TEXT NOT NULL DEFAULT ''" },
   { table: 'arcade_sessions', column: 'secret_hash', definition: "TEXT NOT NULL DEFAULT ''" },
 ];
 
-export function createSchema(db: Database.Database): void {
-  db.pragma('foreign_keys = ON');
-  db.exec(TABLES);
+function addMissingColumns(db: Database.Database): void {
   for (const { table, column, definition } of ADDED_COLUMNS) {
-    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
-    if (!columns.some((existing) => existing.name === column))
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (columns.length > 0 && !columns.some((existing) => existing.name === column))
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
+}
+
+export function createSchema(db: Database.Database): void {
+  db.pragma('foreign_keys = ON');
+  addMissingColumns(db);
+  db.exec(TABLES);
 }

@@ -8,7 +8,11 @@ import { MINUTE } from './time';
 
 export const OTP_LIFETIME_MS = 5 * MINUTE;
 export const OTP_TRIES = 5;
-export const DEFAULT_OTP_SEND_LIMIT: OtpSendLimit = { maxSends: 5, windowMs: 15 * MINUTE };
+export const DEFAULT_OTP_SEND_LIMIT: OtpSendLimit = {
+  maxSends: 5,
+  maxSendsPerClient: 10,
+  windowMs: 15 * MINUTE,
+};
 
 interface CodeRow {
   id: number;
@@ -31,13 +35,49 @@ function matches(code: string, stored: string): boolean {
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
+export interface PhoneNumber {
+  countryCode: string;
+  phoneNumber: string;
+}
+
+function tooMany(what: string, oldestSend: number, now: number, limit: OtpSendLimit): ApiError {
+  const minutes = Math.max(1, Math.ceil((oldestSend + limit.windowMs - now) / MINUTE));
+  return new ApiError(
+    429,
+    `Too many codes were requested ${what}. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    'Too many OTP requests',
+  );
+}
+
 /**
- * Makes a new code for the number and closes the earlier ones. Sends are limited per number; a used code
- * starts the count afresh, so only codes that nobody enters pile up against the limit.
+ * Refuses a client that asked for too many codes that it then did not use: otherwise one client could lock many
+ * numbers out by using up their sends. Codes it entered do not count, so signing in again and again is fine.
+ */
+function checkClientLimit(
+  db: Database.Database,
+  clientAddress: string,
+  now: number,
+  limit: OtpSendLimit,
+): void {
+  const unused = db
+    .prepare<[string, number], { created_at: number }>(
+      `SELECT created_at FROM otp_codes WHERE client_address = ? AND created_at >= ? AND state <> 'used'
+       ORDER BY created_at`,
+    )
+    .all(clientAddress, now - limit.windowMs);
+  if (unused.length >= limit.maxSendsPerClient)
+    throw tooMany('from this device', unused[0].created_at, now, limit);
+}
+
+/**
+ * Makes a new code for the number (country code and national number together) and closes its earlier ones.
+ * Sends are limited per number and per client address; a used code starts the number's count afresh, so only
+ * codes that nobody enters pile up against the limit.
  */
 export function issueCode(
   db: Database.Database,
-  phone: { countryCode: string; phoneNumber: string },
+  phone: PhoneNumber,
+  clientAddress: string,
   now: number,
   limit: OtpSendLimit,
   fixedCode?: string,
@@ -55,25 +95,22 @@ export function issueCode(
        ORDER BY created_at`,
     )
     .all(phone.countryCode, phone.phoneNumber, countFrom);
-  if (recent.length >= limit.maxSends) {
-    const minutes = Math.max(1, Math.ceil((recent[0].created_at + limit.windowMs - now) / MINUTE));
-    throw new ApiError(
-      429,
-      `Too many codes were requested for this number. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      'Too many OTP requests',
-    );
-  }
+  if (recent.length >= limit.maxSends)
+    throw tooMany('for this number', recent[0].created_at, now, limit);
+  checkClientLimit(db, clientAddress, now, limit);
   const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   const expiresAt = now + OTP_LIFETIME_MS;
   db.prepare(
     `UPDATE otp_codes SET state = 'superseded' WHERE country_code = ? AND phone_number = ? AND state = 'open'`,
   ).run(phone.countryCode, phone.phoneNumber);
   db.prepare(
-    `INSERT INTO otp_codes (country_code, phone_number, code_hash, expires_at, attempts_left, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO otp_codes (country_code, phone_number, client_address, code_hash, expires_at, attempts_left,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     phone.countryCode,
     phone.phoneNumber,
+    clientAddress,
     hashCode(code, randomBytes(8).toString('hex')),
     expiresAt,
     OTP_TRIES,
@@ -83,20 +120,21 @@ export function issueCode(
 }
 
 /**
- * Checks a code against the newest code sent to the national number; the code form sends no country code,
- * so the number's last send tells which country it belongs to.
+ * Checks a code against the newest code sent to the number: the country code and the national number together,
+ * so a code sent to the same digits in another country leaves this one as it was.
  */
 export function verifyCode(
   db: Database.Database,
-  phoneNumber: string,
+  phone: PhoneNumber,
   code: string,
   now: number,
-): { countryCode: string; phoneNumber: string } {
+): PhoneNumber {
   const row = db
-    .prepare<[string], CodeRow>(
-      'SELECT * FROM otp_codes WHERE phone_number = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    .prepare<[string, string], CodeRow>(
+      `SELECT * FROM otp_codes WHERE country_code = ? AND phone_number = ?
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(phoneNumber);
+    .get(phone.countryCode, phone.phoneNumber);
   if (!row || row.state !== 'open') {
     throw unauthorized('No code is waiting for this number. Request a new code.', 'Invalid OTP');
   }

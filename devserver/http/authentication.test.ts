@@ -1,6 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import WebSocket from 'ws';
+
 import { DAY } from '../domain/time';
 import { SEED_PHONES } from '../seed';
-import { serverSignedInAs, startTestServer, TEST_ORIGIN } from '../testing/testServer';
+import {
+  serverSignedInAs,
+  startTestServer,
+  TEST_ORIGIN,
+  type TestServer,
+} from '../testing/testServer';
 
 const live = serverSignedInAs(SEED_PHONES.returning, 'per-file');
 
@@ -18,11 +29,11 @@ describe('refusals are 200 answers with an error body', () => {
     expect(error.message.length).toBeGreaterThan(0);
   });
 
-  test('a token stops working when it expires after 30 days', async () => {
+  test('a token stops working when it expires after 7 days', async () => {
     const own = await startTestServer();
     try {
       const fresh = await own.signIn(SEED_PHONES.returning);
-      own.advance(30 * DAY - 60_000);
+      own.advance(7 * DAY - 60_000);
       await own.get('/wallets', fresh);
       own.advance(60_000);
       expect(await own.refusal('GET', '/wallets', undefined, fresh)).toMatchObject(unauthorized);
@@ -91,6 +102,75 @@ describe('refusals are 200 answers with an error body', () => {
         .statusCode,
     ).toBe(404);
   });
+});
+
+/** The live store's first answer to a socket that signs in with `token`. */
+async function chatSignIn(server: TestServer, token: string): Promise<string> {
+  const socket = new WebSocket(`${server.base.replace('http', 'ws')}/chat-live`);
+  try {
+    return await new Promise<string>((resolve, reject) => {
+      socket.once('error', reject);
+      socket.once('open', () => socket.send(JSON.stringify({ type: 'auth', token })));
+      socket.once('message', (data) => resolve(JSON.parse(String(data)).type));
+    });
+  } finally {
+    socket.close();
+  }
+}
+
+describe('sign-out ends the token on the server', () => {
+  let server: TestServer;
+  let signedOut: string;
+  let otherDevice: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    signedOut = await server.signIn(SEED_PHONES.returning);
+    otherDevice = await server.signIn(SEED_PHONES.returning);
+    expect(await server.post('/users/logout', {}, signedOut)).toEqual({ status: 'signed_out' });
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['GET', '/wallets'],
+    ['GET', '/users/profile'],
+    ['POST', '/users/register'],
+    ['POST', '/users/logout'],
+  ] as const)('the signed-out token is refused at %s %s', async (method, path) => {
+    expect(await server.refusal(method, path, undefined, signedOut)).toMatchObject({
+      statusCode: 401,
+    });
+  });
+
+  test('the chat live store refuses it too', async () => {
+    expect(await chatSignIn(server, signedOut)).toBe('error');
+    expect(await chatSignIn(server, otherDevice)).toBe('authenticated');
+  });
+
+  test("the same player's sign-in on another device goes on", async () => {
+    await server.get('/wallets', otherDevice);
+  });
+});
+
+test('a signed-out token stays refused after the server restarts on the same data', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'signout-'));
+  const options = { dbPath: join(dataDir, 'devserver.sqlite'), dataDir, signingKey: undefined };
+  try {
+    const first = await startTestServer(options);
+    const token = await first.signIn(SEED_PHONES.returning);
+    await first.post('/users/logout', {}, token);
+    await first.close();
+    const second = await startTestServer(options);
+    try {
+      expect(await second.refusal('GET', '/wallets', undefined, token)).toMatchObject({
+        statusCode: 401,
+      });
+      await second.get('/wallets', await second.signIn(SEED_PHONES.returning));
+    } finally {
+      await second.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 describe('CORS', () => {

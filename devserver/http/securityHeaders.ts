@@ -46,7 +46,9 @@ export function webAppPolicy({
     "default-src 'self'",
     ['script-src', "'self'", ...hashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${pagesOrigin}`,
+    // The API names its pictures on the app's configured origin: the page may be open at another spelling of
+    // it (127.0.0.1 for localhost), where they are not 'self'.
+    `img-src 'self' data: blob: ${appOrigin} ${pagesOrigin}`,
     "font-src 'self' data:",
     `connect-src 'self' ${appOrigin} ${socketOrigin} ${pagesOrigin}`,
     `frame-src ${pagesOrigin}`,

@@ -1,11 +1,18 @@
 import { Writable } from 'node:stream';
 
 import { MINUTE } from '../domain/time';
-import { SEED_PHONES, SEED_REFERRAL_CODES } from '../seed';
-import { startTestServer, TEST_OTP, TEST_START, type TestServer } from '../testing/testServer';
+import { SEED_PHONES, SEED_REFERRAL_CODES, SEED_USERS } from '../seed';
+import {
+  type Answer,
+  type Phone,
+  startTestServer,
+  TEST_OTP,
+  TEST_START,
+  type TestServer,
+} from '../testing/testServer';
 
 const newcomer = { country_code: '+60', phone_number: '176543210' };
-const login = (code: string, phone = newcomer) => ({ phone_number: phone.phone_number, otp: code });
+const login = (code: string, phone = newcomer) => ({ ...phone, otp: code });
 
 describe('one-time codes', () => {
   let server: TestServer;
@@ -23,7 +30,7 @@ describe('one-time codes', () => {
     const payload = JSON.parse(Buffer.from(answer.token.split('.')[1], 'base64url').toString());
     expect(payload).toMatchObject({ role: 'player', exp: answer.expiration });
     expect(typeof payload.uid).toBe('string');
-    expect(answer.expiration).toBe(Math.floor(TEST_START / 1000) + 30 * 24 * 3600);
+    expect(answer.expiration).toBe(Math.floor(TEST_START / 1000) + 7 * 24 * 3600);
     expect(answer.isNewUser).toBe(true);
     // The code is spent: entering it again is refused.
     expect((await server.refusal('POST', '/users/login', login(TEST_OTP))).statusCode).toBe(401);
@@ -91,16 +98,95 @@ describe('one-time codes', () => {
     });
   });
 
-  test('the code form sends no country code: the number is matched to the country it was sent to', async () => {
-    const singapore = { country_code: '+65', phone_number: SEED_PHONES.returning.phone_number };
-    await server.post('/users/sendOTP', singapore);
+  const malaysian = { country_code: '+60', phone_number: SEED_PHONES.returning.phone_number };
+  const singaporean = { country_code: '+65', phone_number: SEED_PHONES.returning.phone_number };
+
+  test.each([
+    [
+      'a code for the same digits in +65 leaves the +60 code valid',
+      [malaysian, singaporean],
+      malaysian,
+      'the seeded player',
+    ],
+    [
+      'the +65 number signs in with its own code',
+      [malaysian, singaporean],
+      singaporean,
+      'another account',
+    ],
+    ['a code sent only to +65 signs nobody in at +60', [singaporean], malaysian, 'Invalid OTP'],
+  ] as const)('codes are kept by the whole number: %s', async (_case, sends, signIn, outcome) => {
+    for (const phone of sends) await server.post('/users/sendOTP', phone);
+    if (outcome === 'Invalid OTP') {
+      expect((await server.refusal('POST', '/users/login', login(TEST_OTP, signIn))).error).toBe(
+        outcome,
+      );
+      return;
+    }
+    const { uid } = await server.post<{ uid: string }>('/users/login', login(TEST_OTP, signIn));
+    expect(uid === SEED_USERS.returning).toBe(outcome === 'the seeded player');
+  });
+
+  test('the same digits in another country are another account', async () => {
+    await server.post('/users/sendOTP', singaporean);
     const answer = await server.post<{ isNewUser: boolean; uid: string }>(
       '/users/login',
-      login(TEST_OTP, singapore),
+      login(TEST_OTP, singaporean),
     );
-    // Same national number as the seeded Malaysian player, yet a different (new) account.
     expect(answer.isNewUser).toBe(true);
     expect(answer.uid).not.toBe('usr_aisyah');
+  });
+});
+
+describe('sends per client address', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  const numberOf = (index: number) => ({ country_code: '+60', phone_number: `17700000${index}` });
+  /** A send from `address`, as the server sees the client's address. */
+  async function sendFrom(address: string, phone: Phone) {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/users/sendOTP',
+      payload: phone,
+      remoteAddress: address,
+    });
+    return response.json<Answer>().error;
+  }
+
+  test.each([
+    [
+      'the 11th unused send from one address, to an 11th number',
+      '198.51.100.7',
+      'Too many OTP requests',
+    ],
+    ['a send from another address', '198.51.100.8', undefined],
+  ])(
+    'after ten unused sends from 198.51.100.7 to ten numbers, %s is answered %s',
+    async (_case, address, refusal) => {
+      for (let index = 0; index < 10; index += 1)
+        expect(await sendFrom('198.51.100.7', numberOf(index))).toBeUndefined();
+      const error = await sendFrom(address, numberOf(10));
+      expect(error?.error).toBe(refusal);
+      if (refusal)
+        expect(error?.message).toBe(
+          'Too many codes were requested from this device. Try again in 15 minutes.',
+        );
+    },
+  );
+
+  test('codes the client used do not count, and the window passing frees the address', async () => {
+    for (let round = 0; round < 12; round += 1) await server.signIn(numberOf(round % 3));
+    for (let index = 0; index < 10; index += 1)
+      await server.post('/users/sendOTP', numberOf(index));
+    expect((await server.refusal('POST', '/users/sendOTP', numberOf(10))).message).toMatch(
+      /from this device/,
+    );
+    server.advance(15 * MINUTE + 1);
+    await server.post('/users/sendOTP', numberOf(10));
   });
 });
 

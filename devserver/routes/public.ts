@@ -117,6 +117,7 @@ export async function publicRoutes(api: FastifyInstance, ctx: ApiContext): Promi
       const { code, expiresAt } = issueCode(
         db,
         { countryCode, phoneNumber },
+        request.ip,
         ctx.now(),
         ctx.otpSendLimit,
         ctx.fixedOtp,
@@ -133,21 +134,29 @@ export async function publicRoutes(api: FastifyInstance, ctx: ApiContext): Promi
     },
   );
 
-  api.post<{ Body: { phone_number: string; otp: string } }>(
+  api.post<{ Body: { country_code: string; phone_number: string; otp: string } }>(
     '/users/login',
     {
       schema: {
         body: {
           type: 'object',
-          required: ['phone_number', 'otp'],
-          properties: { phone_number: text(20), otp: text(12) },
+          required: ['country_code', 'phone_number', 'otp'],
+          properties: { country_code: text(8), phone_number: text(20), otp: text(12) },
         },
       },
     },
     async (request) => {
       const otp = request.body.otp.trim();
       if (!/^\d{6}$/.test(otp)) throw unauthorized('The code has six digits.', 'Invalid OTP');
-      const phone = verifyCode(db, request.body.phone_number.trim(), otp, ctx.now());
+      const phone = verifyCode(
+        db,
+        {
+          countryCode: request.body.country_code.trim(),
+          phoneNumber: request.body.phone_number.trim(),
+        },
+        otp,
+        ctx.now(),
+      );
       const user =
         findUserByPhone(db, phone.countryCode, phone.phoneNumber) ??
         createUser(db, {

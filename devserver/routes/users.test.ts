@@ -1,5 +1,6 @@
+import { DAY, MINUTE } from '../domain/time';
 import { SEED_DISCIPLINES, SEED_PHONES, SEED_REFERRAL_CODES, SEED_USERS } from '../seed';
-import { type Answer, serverSignedInAs } from '../testing/testServer';
+import { type Answer, type Phone, serverSignedInAs } from '../testing/testServer';
 
 const live = serverSignedInAs(SEED_PHONES.returning);
 
@@ -184,4 +185,80 @@ test('a push token is kept per installation', async () => {
     (await live.server.refusal('POST', '/users/profile/token', { ...body, os: 'web' }, live.token))
       .statusCode,
   ).toBe(400);
+});
+
+describe('referral codes count once, in the first week, and only forward', () => {
+  type Player = 'A' | 'B' | 'C';
+  const phones: Record<Player, Phone> = {
+    A: { country_code: '+60', phone_number: '178000001' },
+    B: { country_code: '+60', phone_number: '178000002' },
+    C: { country_code: '+60', phone_number: '178000003' },
+  };
+
+  test.each<[string, [Player, Player][], [Player, Player], number, string | undefined]>([
+    ['a code on the last day of the first week', [], ['B', 'A'], 7 * DAY - MINUTE, undefined],
+    [
+      'a code more than 7 days after signing up',
+      [],
+      ['B', 'A'],
+      7 * DAY + MINUTE,
+      'A referral code can be applied only within 7 days of signing up.',
+    ],
+    [
+      "the code of one's own invitee",
+      [['B', 'A']],
+      ['A', 'B'],
+      0,
+      'You cannot use the code of a player you invited.',
+    ],
+    [
+      "the code of an invitee's invitee",
+      [
+        ['B', 'A'],
+        ['C', 'B'],
+      ],
+      ['A', 'C'],
+      0,
+      'You cannot use the code of a player you invited.',
+    ],
+    [
+      'a second code after one was applied',
+      [['B', 'A']],
+      ['B', 'C'],
+      0,
+      'A referral code has already been applied to this account.',
+    ],
+  ])('%s', async (_case, invitations, [player, codeOwner], later, refusal) => {
+    const server = live.server;
+    const tokens = {} as Record<Player, string>;
+    const codes = {} as Record<Player, string>;
+    for (const who of ['A', 'B', 'C'] as const) {
+      tokens[who] = await server.signIn(phones[who]);
+      codes[who] = (
+        await server.get<{ referral_code: string }>('/referral', tokens[who])
+      ).referral_code;
+    }
+    const register = (who: Player, code: Player) =>
+      server.request(
+        'POST',
+        '/users/register',
+        { name: `Player ${who}`, referred_by_code: codes[code] },
+        tokens[who],
+      );
+    for (const [invitee, referrer] of invitations) await register(invitee, referrer);
+    server.advance(later);
+    // Tokens last a week: a late attempt signs in again first.
+    if (later > 0)
+      for (const who of ['A', 'B', 'C'] as const) tokens[who] = await server.signIn(phones[who]);
+    const bonus = async (who: Player) => (await wallet(tokens[who])).bonus_amount;
+    const before = [await bonus(player), await bonus(codeOwner)];
+
+    const { body } = await register(player, codeOwner);
+    expect(body.error?.message).toBe(refusal);
+    const paid = refusal === undefined ? 5 : 0;
+    expect([await bonus(player), await bonus(codeOwner)]).toEqual([
+      before[0] + paid,
+      before[1] + paid,
+    ]);
+  });
 });

@@ -6,7 +6,7 @@ import { newId } from '../domain/ids';
 import { fromCents } from '../domain/money';
 import { applyReferralCode } from '../domain/referrals';
 import { findUser, gameProfiles, profileRecord, type UserRow } from '../domain/users';
-import { currentUser } from '../http/authentication';
+import { bearerToken, currentUser } from '../http/authentication';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { id, text, uidParams } from './schemas';
 
@@ -99,6 +99,16 @@ export async function userRoutes(api: FastifyInstance, ctx: ApiContext): Promise
         if (code) applyReferralCode(db, { ...user, ...changes }, code, ctx.now());
       })();
       return profileRecord(db, ctx.publicOrigin, signedInUser(request));
+    },
+  );
+
+  // Sign-out: the token that calls it is refused from then on, by the API and the chat live store alike.
+  api.post(
+    '/users/logout',
+    { schema: { body: { type: 'object', properties: {} } } },
+    async (request) => {
+      await ctx.tokens.revoke(bearerToken(request));
+      return { status: 'signed_out' };
     },
   );
 

@@ -99,7 +99,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     async signIn(phone: Phone): Promise<string> {
       await ok('POST', '/users/sendOTP', phone);
       const answer = await ok<{ token: string }>('POST', '/users/login', {
-        phone_number: phone.phone_number,
+        ...phone,
         otp: TEST_OTP,
       });
       return answer.token;

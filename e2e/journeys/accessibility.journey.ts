@@ -18,7 +18,9 @@ export const timeoutMs = screenshotsWanted ? 1_500_000 : 480_000;
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 // Every language and every photograph asks for codes again.
-export const serverOptions = { otpSendLimit: { maxSends: 100, windowMs: 60_000 } };
+export const serverOptions = {
+  otpSendLimit: { maxSends: 100, maxSendsPerClient: 100, windowMs: 60_000 },
+};
 
 /**
  * One row per screen: the address it opens at, the root it shows, and what to press there first when the

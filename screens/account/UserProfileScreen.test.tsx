@@ -205,12 +205,13 @@ describe('menu', () => {
     await waitFor(() => expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(TERMS));
   });
 
-  test('logout clears the stored sign-in and restarts the app', async () => {
+  test('logout tells the backend, clears the stored sign-in and restarts the app', async () => {
     await givenStored({ preferred_language: 'ms', user_avatar: 'avatar_2', installationId: 'i-1' });
     await openProfile();
     jest.mocked(Updates.reloadAsync).mockClear();
     fireEvent.press(screen.getByTestId('menu-row-logout'));
     await waitFor(() => expect(Updates.reloadAsync).toHaveBeenCalledTimes(1));
+    expect(backend.sent('POST', '/users/logout')).toHaveLength(1);
     expect(await stored()).toMatchObject({
       token: null,
       preferred_language: null,

@@ -10,7 +10,7 @@ import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { type AppNavigation, useAppNavigation } from '@/navigation/useAppNavigation';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
-import { fetchToken, logout, readTokenPayload } from '@/services/api';
+import { fetchToken, readTokenPayload, signOut } from '@/services/api';
 import { avatarFor, FIRST_AVATAR } from '@/services/avatars';
 import { openInAppBrowser } from '@/services/platform/links';
 import { readNumber, readRecord, readRecords, readText } from '@/services/readers';
@@ -89,7 +89,7 @@ export function menuRows(
       key: 'logout',
       label: IMLocalized('user_logout'),
       icon: 'log-out-outline',
-      onPress: () => void logout(),
+      onPress: () => void signOut(),
     },
   ];
   return rows.filter((row): row is MenuRow => row !== null);

@@ -2,7 +2,7 @@ import { arcadeStartCountdown } from '@/components/countdownText';
 import type { CountdownParts } from '@/components/useCountdown';
 import { IMLocalized } from '@/localization';
 import { readText } from '@/services/readers';
-import { isFreeFee } from '@/screens/tournaments/fees';
+import { isFreeFee } from '@/services/tournamentRecord';
 
 import { type ArcadeTournament, PRACTICE_UID } from './types';
 

@@ -9,8 +9,11 @@ import { avatarFor } from '@/services/avatars';
 import { settings } from '@/services/settings';
 import { type FakeBackend, fakeBackend } from '@/test/fakeBackend';
 import { clearStores, stored } from '@/test/store';
+import { TYPING_TEST_MS } from '@/test/timeouts';
 
 import { LoginScreen } from './LoginScreen';
+
+jest.setTimeout(TYPING_TEST_MS);
 
 // The build's outside addresses are not part of the test run's configuration.
 Object.assign(settings.links, {
@@ -203,7 +206,7 @@ describe('code form', () => {
     expect(backend.sent('POST', '/users/login')).toHaveLength(0);
   });
 
-  test('the code goes with the national number only, as typed', async () => {
+  test('the code goes with the country code and the national number, as typed', async () => {
     backend.answer('POST', '/users/login', RETURNING);
     await renderLogin();
     await submitNumber('91234567', '+65');
@@ -211,6 +214,7 @@ describe('code form', () => {
     await submitCode('012345');
     await waitFor(() => expect(onLogin).toHaveBeenCalled());
     expect(backend.sent('POST', '/users/login')[0].body).toEqual({
+      country_code: '+65',
       phone_number: '91234567',
       otp: '012345',
     });

@@ -180,6 +180,7 @@ export function LoginScreen({ onLogin }: Props) {
               <Text style={styles.unbroken}>{`${sentTo.countryCode}-${sentTo.phoneNumber}`}</Text>
             </Text>
             <OtpForm
+              countryCode={sentTo.countryCode}
               phoneNumber={sentTo.phoneNumber}
               onVerified={(answer) => void onVerified(answer)}
             />

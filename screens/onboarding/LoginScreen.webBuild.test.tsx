@@ -120,7 +120,7 @@ describe('Enter submits each form as its button does', () => {
       }),
     ).toBeOnTheScreen();
     expect(backend.sent('POST', '/users/login').map((request) => request.body)).toEqual([
-      { phone_number: '123456789', otp: '111111' },
+      { country_code: '+60', phone_number: '123456789', otp: '111111' },
     ]);
   });
 

@@ -12,7 +12,8 @@ import { postLoginRequest } from './loginRequest';
 import { StatusLine } from './components/StatusLine';
 
 type Props = {
-  /** The number of the phone step, without its country code. */
+  /** The country code and the number of the phone step. */
+  countryCode: string;
   phoneNumber: string;
   /** Called with the verification answer's body once the code is accepted. */
   onVerified: (answer: unknown) => void;
@@ -29,12 +30,17 @@ const schema = yup.object({
 
 const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
 
-export function OtpForm({ phoneNumber, onVerified }: Props) {
+export function OtpForm({ countryCode, phoneNumber, onVerified }: Props) {
   const [status, setStatus] = useState('');
 
   const verify = async ({ otp }: Values, form: FormikHelpers<Values>) => {
-    // The code goes as typed, as text; the backend knows the country from the sent code.
-    const outcome = await postLoginRequest('/users/login', { phone_number: phoneNumber, otp });
+    // The code goes as typed, as text. The backend checks it against the whole number: the same digits in
+    // another country are another player, whose codes must not replace this one's.
+    const outcome = await postLoginRequest('/users/login', {
+      country_code: countryCode,
+      phone_number: phoneNumber,
+      otp,
+    });
     form.setSubmitting(false);
     if (!outcome.ok) {
       setStatus(outcome.status);

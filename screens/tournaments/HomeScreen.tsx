@@ -20,7 +20,8 @@ import { useBackendLoad } from '@/services/useBackendLoad';
 import { GameTiles, toTiles } from './components/GameTiles';
 import { NewsStrip } from './components/NewsStrip';
 import { ReferEarnCard } from './components/ReferEarnCard';
-import type { ArcadeGame, Discipline, NewsItem, Referral, Tournament } from './types';
+import type { Tournament } from '@/services/tournamentRecord';
+import type { ArcadeGame, Discipline, NewsItem, Referral } from './types';
 
 type Section = 'featured' | 'popularGames' | 'allGames' | 'referEarn' | 'news';
 

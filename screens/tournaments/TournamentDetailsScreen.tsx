@@ -21,7 +21,8 @@ import { OverviewTab } from './components/OverviewTab';
 import { ParticipantRow } from './components/ParticipantRow';
 import { ShareTournamentButton } from './components/ShareTournamentButton';
 import { openWhatsAppGroup } from './tournamentLinks';
-import type { Lobby, Participant, Tournament } from './types';
+import type { Tournament } from '@/services/tournamentRecord';
+import type { Lobby, Participant } from './types';
 
 type TournamentDetailsScreenProps = StackScreenProps<RootStackParamList, 'TournamentDetails'>;
 

@@ -13,7 +13,7 @@ import { readRecords, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { historyColumns, HistoryRow } from './components/HistoryRow';
-import type { Tournament } from './types';
+import type { Tournament } from '@/services/tournamentRecord';
 
 const ARCADE = 'MINI-GAMES';
 

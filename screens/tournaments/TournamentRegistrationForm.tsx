@@ -15,7 +15,8 @@ import { shownFailure } from '@/services/failureText';
 import { readRecord, readText } from '@/services/readers';
 
 import { gameIdRule, gameUsernameRule, serverIdRule } from './formRules';
-import type { GameProfile, Tournament } from './types';
+import type { Tournament } from '@/services/tournamentRecord';
+import type { GameProfile } from './types';
 
 /** The one game whose players also name their game server. */
 const SERVER_ID_GAME = 'mobile-legends';

@@ -22,7 +22,8 @@ import { readRecord, readRecords, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { TournamentRegistrationForm } from './TournamentRegistrationForm';
-import type { GameProfile, Tournament } from './types';
+import type { Tournament } from '@/services/tournamentRecord';
+import type { GameProfile } from './types';
 
 type TournamentRegistrationScreenProps = StackScreenProps<
   RootStackParamList,

@@ -19,32 +19,6 @@ export type TournamentDiscipline = {
   banner_horizontal?: unknown;
 };
 
-export type Tournament = {
-  uid?: unknown;
-  name?: unknown;
-  status?: unknown;
-  discipline_type?: unknown;
-  discipline_uid?: unknown;
-  discipline_name?: unknown;
-  discipline_logo?: unknown;
-  logo?: unknown;
-  cover?: unknown;
-  start_at?: unknown;
-  end_at?: unknown;
-  prize_currency?: unknown;
-  prize_worth?: unknown;
-  registration_currency?: unknown;
-  registration_fee?: unknown;
-  registration_type?: unknown;
-  number_of_participants?: unknown;
-  size?: unknown;
-  game_mode?: unknown;
-  prize_description?: unknown;
-  prize_breakup?: unknown;
-  whatsapp_group?: unknown;
-  discipline?: unknown;
-};
-
 export type Participant = {
   name?: unknown;
   gender?: unknown;

@@ -6,8 +6,7 @@ import { colors } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 import { readText } from '@/services/readers';
 
-import { isFreeFee } from '../fees';
-import type { Tournament } from '../types';
+import { isFreeFee, type Tournament } from '@/services/tournamentRecord';
 import { SuccessAnimation } from './SuccessAnimation';
 
 type ActionFooterProps = {

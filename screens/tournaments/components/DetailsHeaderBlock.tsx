@@ -6,7 +6,7 @@ import { IMLocalized } from '@/localization';
 import { formatDate } from '@/services/api';
 import { readRecord, readText } from '@/services/readers';
 
-import type { Tournament } from '../types';
+import type { Tournament } from '@/services/tournamentRecord';
 
 type DetailsHeaderBlockProps = {
   tournament: Tournament;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/components/theme';
 import { readText } from '@/services/readers';
 
-import type { Tournament } from '../types';
+import type { Tournament } from '@/services/tournamentRecord';
 
 /** "05 Jan, 3:07 pm" in the phone's time zone; a blank for a value that is no date. */
 export function formatHistoryDate(value: unknown): string {

@@ -6,7 +6,8 @@ import { readRecords, readText } from '@/services/readers';
 
 import { TournamentInfoTabs } from '../rules/TournamentInfoTabs';
 import { openInAppBrowserAsync, tournamentLink } from '../tournamentLinks';
-import type { Lobby, PrizeRow, Tournament } from '../types';
+import type { Tournament } from '@/services/tournamentRecord';
+import type { Lobby, PrizeRow } from '../types';
 import { LobbyBlock } from './LobbyBlock';
 import { PrizeFeeBox } from './PrizeFeeBox';
 import { PrizeTable } from './PrizeTable';

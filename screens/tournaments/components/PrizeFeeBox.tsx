@@ -5,7 +5,7 @@ import { colors } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 import { readText } from '@/services/readers';
 
-import type { Tournament } from '../types';
+import type { Tournament } from '@/services/tournamentRecord';
 
 /** The prize pool and the entry fee as received; no free label here. */
 export function PrizeFeeBox({ tournament }: { tournament: Tournament }) {

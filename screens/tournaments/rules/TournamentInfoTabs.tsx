@@ -5,8 +5,7 @@ import { TabStrip } from '@/components/TabStrip';
 import { IMLocalized } from '@/localization';
 import { isRecord, readText } from '@/services/readers';
 
-import { isFreeFee } from '../fees';
-import type { Tournament } from '../types';
+import { isFreeFee, type Tournament } from '@/services/tournamentRecord';
 import { HowToPlayTab } from './HowToPlayTab';
 import { PaymentsTab } from './PaymentsTab';
 import { PrizesTab } from './PrizesTab';
