@@ -19,7 +19,13 @@ import { loadAppFonts } from '@/services/platform/fonts';
 import { hideSplash, keepSplash } from '@/services/platform/splash';
 import type { AnyRecord } from '@/services/readers';
 
-import { AppUpdateScreen, loadMainNavigation, LoginScreen, MainNavigation } from './gateScreens';
+import {
+  AppUpdateScreen,
+  loadLoginScreen,
+  loadMainNavigation,
+  LoginScreen,
+  MainNavigation,
+} from './gateScreens';
 import { readPartnerCode, startPartnerSignIn } from './partnerSignIn';
 import { checkForUpdate, readStoredSignIn } from './startUp';
 
@@ -55,6 +61,11 @@ export default function App() {
     // straight to the main navigation and never fetches the login screen's code.
     const signInRead = readStoredSignIn().then((admitted) => {
       if (admitted) setSignedIn(true);
+      // The screen this start will most likely show is set up while the fonts and the update
+      // answer are still on their way; the gates still decide what is shown.
+      (admitted || partnerCode !== null ? loadMainNavigation : loadLoginScreen)().catch(
+        warnOnFailure('A start screen could not be loaded ahead.'),
+      );
     });
     identifyUser();
     void Promise.all([
@@ -121,30 +132,9 @@ function Gate(props: GateProps) {
   if (partnerSignInRunning && !signedIn) return <RootSpinner />;
   return (
     <RootContainer>
-      {signedIn ? (
-        <MainNavigation />
-      ) : (
-        <>
-          <LoginScreen onLogin={onLogin} />
-          <PrefetchOnceShown load={loadMainNavigation} />
-        </>
-      )}
+      {signedIn ? <MainNavigation /> : <LoginScreen onLogin={onLogin} />}
     </RootContainer>
   );
-}
-
-/**
- * Fetches a chunk in the background once the screen beside it has been drawn (it commits
- * together with that screen), so that the screen's own code and requests go first.
- */
-function PrefetchOnceShown({ load }: { load: () => Promise<unknown> }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      load().catch(warnOnFailure('A chunk could not be fetched ahead.'));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [load]);
-  return null;
 }
 
 function RootSpinner() {

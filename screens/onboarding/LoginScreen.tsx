@@ -10,6 +10,7 @@ import { Events, Screens, identifyUser, trackEvent, trackScreen } from '@/servic
 import { callServiceWithoutAuth } from '@/services/api';
 import { FIRST_AVATAR, type DefaultAvatar } from '@/services/avatars';
 import { readCarrierCountry } from '@/services/platform/carrier';
+import { fetchAheadWhenIdle } from '@/services/platform/fetchAhead';
 import { readBoolean, readRecord, readText } from '@/services/readers';
 import { storage, type StoredValues } from '@/services/storage';
 
@@ -32,7 +33,7 @@ type Props = {
 
 type Step = 'phone' | 'code' | 'profile';
 
-const loginPicture = require('../../assets/images/login.png');
+const loginPicture = require('../../assets/images/login.webp');
 
 // The panels open on a press: their code, with the icon set of their close button, comes then
 // instead of before the login screen.
@@ -135,6 +136,13 @@ export function LoginScreen({ onLogin }: Props) {
     await storeQuietly({ is_profile_completed: 'true' });
     onLogin();
   };
+
+  const isPageShown = !(step === 'phone' && isLoadingCountryCodes);
+  // The main navigation follows a sign-in. Its code is downloaded, not run, once this page is on
+  // the screen and the browser has nothing else to do, so that it never competes with the page.
+  useEffect(() => {
+    if (isPageShown) return fetchAheadWhenIdle('MainNavigation');
+  }, [isPageShown]);
 
   if (step === 'phone' && isLoadingCountryCodes) {
     return (
