@@ -1,7 +1,6 @@
 import { Formik, type FormikHelpers } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as yup from 'yup';
 
 import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
@@ -11,6 +10,7 @@ import { Screens, trackScreen } from '@/services/analytics';
 import { readRecord, readText } from '@/services/readers';
 
 import { StatusLine } from './components/StatusLine';
+import { required, validateWith } from './formRules';
 
 export type ProfileCompletionFormProps = {
   /** The profile being edited; its `name` fills the field at first. */
@@ -27,7 +27,7 @@ export type ProfileCompletionFormProps = {
 type Values = { name: string };
 
 // A name of spaces only counts as filled in.
-const schema = yup.object({ name: yup.string().required('Name is required') });
+const validate = validateWith<Values>({ name: [required('Name is required')] });
 
 export function ProfileCompletionForm({ userProfile, code, onSubmit }: ProfileCompletionFormProps) {
   const [status, setStatus] = useState('');
@@ -45,7 +45,7 @@ export function ProfileCompletionForm({ userProfile, code, onSubmit }: ProfileCo
   return (
     <Formik<Values>
       initialValues={{ name: readText(readRecord(userProfile).name) }}
-      validationSchema={schema}
+      validate={validate}
       onSubmit={save}
     >
       {({ values, errors, isSubmitting, handleChange, handleSubmit }) => (
