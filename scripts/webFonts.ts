@@ -23,22 +23,22 @@ export const WEB_FONTS = [
   },
 ] as const;
 
-/** Code point ranges kept: Latin, Latin-1, Latin Extended-A, and the usual punctuation and signs. */
+/**
+ * Code points kept: Basic Latin and Latin-1 (English, Malay and the Western European names), and
+ * the punctuation and currency signs that texts and amounts use.
+ */
 export const LATIN_RANGES: [number, number][] = [
   [0x0020, 0x007e],
-  [0x00a0, 0x017f],
-  [0x02c6, 0x02c6],
-  [0x02da, 0x02da],
-  [0x02dc, 0x02dc],
-  [0x2000, 0x206f],
-  [0x20a8, 0x20ac],
+  [0x00a0, 0x00ff],
+  [0x0152, 0x0153],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
   [0x20b1, 0x20b1],
   [0x20b9, 0x20b9],
   [0x2122, 0x2122],
-  [0x2190, 0x2193],
-  [0x2212, 0x2212],
-  [0xfeff, 0xfeff],
-  [0xfffd, 0xfffd],
 ];
 
 export function isKept(char: string): boolean {

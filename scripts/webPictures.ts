@@ -27,7 +27,7 @@ async function main(): Promise<void> {
       const file = path.join(IMAGES, `${name}${scale === 1 ? '' : `@${scale}x`}.webp`);
       const written = await sharp(source)
         .resize(picture.width * scale, picture.height * scale)
-        .webp({ quality: 80, effort: 6, alphaQuality: 90 })
+        .webp({ quality: 80, effort: 6, alphaQuality: 80 })
         .toFile(file);
       console.log(`${path.basename(file)}: ${(written.size / 1024).toFixed(1)} KB`);
     }
