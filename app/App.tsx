@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -49,7 +49,8 @@ export default function App() {
   const [partnerCode] = useState(readPartnerCode);
   const [partnerSignInRunning, setPartnerSignInRunning] = useState(partnerCode !== null);
 
-  useEffect(() => {
+  // The start task begins as the root comes up, before the browser paints the loading screen.
+  useLayoutEffect(() => {
     checkForUpdate((result) => {
       if (result.updateAvailable) {
         setNewVersion(result.newVersion);
