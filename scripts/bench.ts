@@ -226,9 +226,6 @@ async function main(): Promise<void> {
       const each = (runs: LighthouseRun[]) =>
         runs.map((run) => `${run.score}/${seconds(run.largestPaintMs)}`).join(', ');
       console.log(`  each (score/largest paint), ours: ${each(ours)}; baseline: ${each(theirs)}`);
-      console.log(
-        `  largest paint, ours: "${ours[0]?.largestElement}"; baseline: "${theirs[0]?.largestElement}"`,
-      );
     }
   } finally {
     await baselineServer.close();

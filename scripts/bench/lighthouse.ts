@@ -15,15 +15,7 @@ export type LighthouseRun = {
   largestPaintMs: number;
   blockingMs: number;
   bytes: number;
-  /** What the largest paint drew, as Lighthouse names it. */
-  largestElement: string;
 };
-
-/** The node label in the details of the largest-paint-element audit, if it has one. */
-function largestElementOf(details: unknown): string {
-  const found = JSON.stringify(details ?? {}).match(/"nodeLabel":"((?:[^"\\]|\\.)*)"/);
-  return found ? found[1].slice(0, 40) : '?';
-}
 
 async function debuggerReady(port: number, browser: ChildProcess): Promise<void> {
   for (let waited = 0; waited < 20_000; waited += 100) {
@@ -77,7 +69,6 @@ export async function runLighthouse(
       largestPaintMs: value('largest-contentful-paint'),
       blockingMs: value('total-blocking-time'),
       bytes: value('total-byte-weight'),
-      largestElement: largestElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     browser.kill();
