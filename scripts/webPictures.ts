@@ -1,8 +1,9 @@
 /**
  * The app's large pictures as WebP at the size the screens draw them, once for each screen
- * density that the source allows ("name.webp" at 1x, "name@2x.webp" at 2x, picked by the bundler
- * for the screen at hand). The WebP files in assets/images are this script's output, kept with
- * the sources; run it again after a change of a source picture:
+ * density that the source allows ("name-320w.webp" at 1x, "name-640w.webp" at 2x, named by their
+ * width: the web build serves one file per picture, so the screen picks one for its density). The
+ * WebP files in assets/images are this script's output, kept with the sources; run it again after
+ * a change of a source picture:
  *
  *   npx tsx scripts/webPictures.ts
  */
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     const name = picture.source.replace(/\.png$/, '');
     for (const scale of SCALES) {
       if (picture.width * scale > width) break;
-      const file = path.join(IMAGES, `${name}${scale === 1 ? '' : `@${scale}x`}.webp`);
+      const file = path.join(IMAGES, `${name}-${picture.width * scale}w.webp`);
       const written = await sharp(source)
         .resize(picture.width * scale, picture.height * scale)
         .webp({ quality: 80, effort: 6, alphaQuality: 80 })

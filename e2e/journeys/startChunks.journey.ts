@@ -10,7 +10,7 @@ const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
 const MAIN_CHUNK = /\/MainNavigation-[0-9a-f]+\.js$/;
 const ENGLISH_TABLE = /\/en-[0-9a-f]+\.js$/;
 const START_FONT = /\/Roboto_(400Regular|500Medium)\.latin\.[0-9a-f]+\.woff2$/;
-const LOGIN_PICTURE = /\/login(@2x)?\.[0-9a-f]+\.webp$/;
+const LOGIN_PICTURE = /\/login-(320|640)w\.[0-9a-f]+\.webp$/;
 const UPDATE_CHECK = /\/api\/app-version$/;
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 

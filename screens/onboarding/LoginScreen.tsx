@@ -15,6 +15,7 @@ import { readBoolean, readRecord, readText } from '@/services/readers';
 import { storage, type StoredValues } from '@/services/storage';
 
 import { LegalLinks } from './components/LegalLinks';
+import { loginPicture } from './loginPicture';
 import {
   type CountryCode,
   FALLBACK_COUNTRY_CODE,
@@ -32,8 +33,6 @@ type Props = {
 };
 
 type Step = 'phone' | 'code' | 'profile';
-
-const loginPicture = require('../../assets/images/login.webp');
 
 // The panels open on a press: their code, with the icon set of their close button, comes then
 // instead of before the login screen.

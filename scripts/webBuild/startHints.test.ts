@@ -14,7 +14,10 @@ const FONTS = [
   '/assets/assets/fonts/Roboto_400Regular.latin.0a.woff2',
   '/assets/assets/fonts/Roboto_500Medium.latin.0b.woff2',
 ];
-const PICTURE = ['/assets/assets/images/login.0c.webp', '/assets/assets/images/login@2x.0d.webp'];
+const PICTURE = [
+  '/assets/assets/images/login-320w.0c.webp',
+  '/assets/assets/images/login-640w.0d.webp',
+];
 
 let webDir: string;
 

@@ -14,13 +14,16 @@ import path from 'node:path';
 import type { ChunkNeeds } from './splitCommonChunk';
 
 const SCRIPTS = '/_expo/static/js/web/';
-// The files of services/platform/fonts.web.ts and of the login screen's picture, as the build
+// The files of services/platform/fonts.web.ts and of screens/onboarding/loginPicture.ts, as the build
 // names them (with a content hash).
 const START_FONTS = [
   /^Roboto_400Regular\.latin\.[0-9a-f]+\.woff2$/,
   /^Roboto_500Medium\.latin\.[0-9a-f]+\.woff2$/,
 ];
-const LOGIN_PICTURE = { oneX: /^login\.[0-9a-f]+\.webp$/, twoX: /^login@2x\.[0-9a-f]+\.webp$/ };
+const LOGIN_PICTURE = {
+  oneX: /^login-320w\.[0-9a-f]+\.webp$/,
+  twoX: /^login-640w\.[0-9a-f]+\.webp$/,
+};
 const TABLES = ['en', 'ms'] as const;
 /** The chunk of the screen each start shows, by the name the bundler gives it. */
 const SIGNED_OUT_CHUNKS = ['LoginScreen'];
