@@ -48,6 +48,8 @@ function startPage(stored: Record<string, string>, { search = '', languages = ['
   if (!script) throw new Error('no hint script in the page');
   const links: Link[] = [];
   const window: Record<string, unknown> = {};
+  // A copy of the link as it enters the page: a browser starts its download then.
+  const entering = (added: Link) => links.push({ ...added });
   const link = (): Link & { setAttribute: (name: string, value: string) => void } => ({
     rel: '',
     as: '',
@@ -58,7 +60,7 @@ function startPage(stored: Record<string, string>, { search = '', languages = ['
   });
   vm.runInNewContext(script, {
     window,
-    document: { createElement: link, head: { appendChild: (added: Link) => links.push(added) } },
+    document: { createElement: link, head: { appendChild: entering } },
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     location: { search },
     navigator: { languages, language: languages[0] },
@@ -99,17 +101,12 @@ test.each([
   addStartHints(webDir, NEEDS);
   const { links, window } = startPage(stored, { search });
   const scripts = links.filter((added) => added.as === 'script').map((added) => added.href);
+  const images = links
+    .filter((added) => added.as === 'image')
+    .map(({ href, imagesrcset }) => ({ href, imagesrcset }));
   expect(scripts).toEqual([`${WEB}en-3.js`, ...screen]);
-  const images = links.filter((added) => added.as === 'image');
   expect(images).toEqual(
-    picture
-      ? [
-          expect.objectContaining({
-            href: PICTURE[0],
-            imagesrcset: `${PICTURE[0]} 1x, ${PICTURE[1]} 2x`,
-          }),
-        ]
-      : [],
+    picture ? [{ href: PICTURE[0], imagesrcset: `${PICTURE[0]} 1x, ${PICTURE[1]} 2x` }] : [],
   );
   expect(links.every((added) => added.rel === 'preload')).toBe(true);
   expect(window.__chunkGroups).toEqual({ MainNavigation: mainScripts });

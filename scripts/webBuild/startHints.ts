@@ -49,12 +49,13 @@ export type StartHints = {
 };
 
 /**
- * Runs in the page's head, before any script of the app. Its rules are the root's own: a stored,
+ * Runs in the page's head, before any script of the app. A link starts its download as it enters
+ * the page, so the picture's choice of files is set before. Its rules are the root's own: a stored,
  * complete, unexpired sign-in (or a partner code in the address) opens the main navigation; the
  * stored language, else the browser's, picks the table, English when there is none for it.
  */
 function hintScript(hints: StartHints): string {
-  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as){var l=d.createElement('link');l.rel='preload';l.as=as;l.href=href;d.head.appendChild(l);return l}(h.tables[lang]||h.tables.en||[]).concat(signedIn?h.signedIn:h.signedOut).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image').setAttribute('imagesrcset',h.picture[1])}window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
+  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(srcset)l.setAttribute('imagesrcset',srcset);l.href=href;d.head.appendChild(l)}(h.tables[lang]||h.tables.en||[]).concat(signedIn?h.signedIn:h.signedOut).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
 }
 
 /** The address of a chunk named `name` and of its pieces; empty when the build has none. */
