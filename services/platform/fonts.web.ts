@@ -4,10 +4,12 @@ import * as Font from 'expo-font';
 // "swap" draws text in a fallback font at once should a font be late, instead of hiding it.
 const appFonts = {
   Roboto: {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset (metro.config.js)
     uri: require('../../assets/fonts/Roboto_400Regular.latin.woff2'),
     display: Font.FontDisplay.SWAP,
   },
   Roboto_medium: {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset (metro.config.js)
     uri: require('../../assets/fonts/Roboto_500Medium.latin.woff2'),
     display: Font.FontDisplay.SWAP,
   },
