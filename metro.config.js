@@ -1,8 +1,11 @@
-// The bundler's settings: Expo's own, with one change for the web build.
+// The bundler's settings: Expo's own, with two changes for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
+
+// The web build's start fonts come as WOFF2 (services/platform/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // The gesture handler, which every signed-in start loads, takes the animation library whenever it
 // is installed, and it is (for the chat view). On the web build its gestures run without it, so the

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -19,7 +19,13 @@ import { loadAppFonts } from '@/services/platform/fonts';
 import { hideSplash, keepSplash } from '@/services/platform/splash';
 import type { AnyRecord } from '@/services/readers';
 
-import { AppUpdateScreen, loadMainNavigation, LoginScreen, MainNavigation } from './gateScreens';
+import {
+  AppUpdateScreen,
+  loadLoginScreen,
+  loadMainNavigation,
+  LoginScreen,
+  MainNavigation,
+} from './gateScreens';
 import { NewVersionNotice } from './NewVersionNotice';
 import { readPartnerCode, startPartnerSignIn } from './partnerSignIn';
 import { checkForUpdate, readStoredSignIn } from './startUp';
@@ -44,7 +50,8 @@ export default function App() {
   const [partnerCode] = useState(readPartnerCode);
   const [partnerSignInRunning, setPartnerSignInRunning] = useState(partnerCode !== null);
 
-  useEffect(() => {
+  // The start task begins as the root comes up, before the browser paints the loading screen.
+  useLayoutEffect(() => {
     checkForUpdate((result) => {
       if (result.updateAvailable) {
         setNewVersion(result.newVersion);
@@ -56,6 +63,11 @@ export default function App() {
     // straight to the main navigation and never fetches the login screen's code.
     const signInRead = readStoredSignIn().then((admitted) => {
       if (admitted) setSignedIn(true);
+      // The screen this start will most likely show is set up while the fonts and the update
+      // answer are still on their way; the gates still decide what is shown.
+      (admitted || partnerCode !== null ? loadMainNavigation : loadLoginScreen)().catch(
+        warnOnFailure('A start screen could not be loaded ahead.'),
+      );
     });
     identifyUser();
     void Promise.all([
@@ -124,30 +136,9 @@ function Gate(props: GateProps) {
   if (partnerSignInRunning && !signedIn) return <RootSpinner />;
   return (
     <RootContainer>
-      {signedIn ? (
-        <MainNavigation />
-      ) : (
-        <>
-          <LoginScreen onLogin={onLogin} />
-          <PrefetchOnceShown load={loadMainNavigation} />
-        </>
-      )}
+      {signedIn ? <MainNavigation /> : <LoginScreen onLogin={onLogin} />}
     </RootContainer>
   );
-}
-
-/**
- * Fetches a chunk in the background once the screen beside it has been drawn (it commits
- * together with that screen), so that the screen's own code and requests go first.
- */
-function PrefetchOnceShown({ load }: { load: () => Promise<unknown> }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      load().catch(warnOnFailure('A chunk could not be fetched ahead.'));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [load]);
-  return null;
 }
 
 function RootSpinner() {

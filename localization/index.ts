@@ -1,7 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
 import { storage } from '@/services/storage';
+
+import { phoneLocale } from './phoneLocale';
 
 export type Table = Record<string, string>;
 type Values = Record<string, unknown>;
@@ -28,14 +29,6 @@ function tableFor(code: string): Promise<Table> {
       ? translationGetters[code]
       : translationGetters.en
   )();
-}
-
-function phoneLocale(): { tag: string; isRTL: boolean } {
-  const first = getLocales()[0];
-  return {
-    tag: first?.languageTag ?? 'en',
-    isRTL: first?.textDirection === 'rtl',
-  };
 }
 
 async function readPreferredLanguage(): Promise<string | null> {

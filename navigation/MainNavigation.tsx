@@ -11,11 +11,11 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '@/components/theme';
 import { logWarning } from '@/services/log';
 
+import { GestureRoot } from './GestureRoot';
 import { darkHeader, routeHeaders } from './headers';
 import { appLinking, pathConfig, stateFromPath } from './linking';
 import { forgetStartPath, linkingSources, takeStartPath } from './linkingSources';
@@ -97,7 +97,7 @@ export function MainNavigation({ initialState, navigationRef }: MainNavigationPr
   };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         theme={appTheme}
         initialState={initialState}
@@ -111,7 +111,7 @@ export function MainNavigation({ initialState, navigationRef }: MainNavigationPr
           <Outer.Screen name="AppScreens" component={AppScreens} />
         </Outer.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,15 +1,16 @@
 /**
- * What every web build gets after the bundler's export: the common chunk cut by its users, the
- * start fonts preloaded with the page, the web app manifest and, last, the service worker.
+ * What every web build gets after the bundler's export: the common chunk cut by its users, hints
+ * in the page that start the downloads of a start at once, the web app manifest and, last, the
+ * service worker.
  *
  *   npx tsx scripts/finishWebBuild.ts dist
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { addFontPreloads } from './webBuild/fontPreloads';
 import { addServiceWorker } from './webBuild/serviceWorker';
 import { splitCommonChunk } from './webBuild/splitCommonChunk';
+import { addStartHints } from './webBuild/startHints';
 import { addWebAppManifest } from './webBuild/webAppManifest';
 
 function appName(webDir: string): string {
@@ -24,8 +25,10 @@ export async function finishWebBuild(
   const outcome = splitCommonChunk(webDir);
   if (!outcome.split && outcome.reason !== 'no common chunk')
     log(`Web app: the common chunk stays as it is (${outcome.reason}).`);
-  const fonts = addFontPreloads(webDir);
+  const { fonts, hints } = addStartHints(webDir, outcome.needs);
   if (fonts.length !== 2) log(`Web app: ${fonts.length} start fonts found to preload, not 2.`);
+  if (!hints.signedOut.length || !hints.signedIn.length || !hints.picture)
+    log('Web app: a start screen or the login picture was not found to preload.');
   await addWebAppManifest(webDir, appName(webDir));
   // Last: it fingerprints the files as the steps before left them.
   await addServiceWorker(webDir);

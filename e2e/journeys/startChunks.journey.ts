@@ -4,11 +4,14 @@ import type { JourneyContext } from '../journey';
 import { check, expectMainNavigation, signInWithCode } from './onboardingSteps';
 
 export const name =
-  'Each start fetches the code of the screen it shows, and the fonts come with the page';
+  'Each start asks at once for the code, table, fonts and picture of the screen it shows';
 
 const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
 const MAIN_CHUNK = /\/MainNavigation-[0-9a-f]+\.js$/;
-const START_FONT = /\/Roboto_(400Regular|500Medium)\.[0-9a-f]+\.ttf$/;
+const ENGLISH_TABLE = /\/en-[0-9a-f]+\.js$/;
+const START_FONT = /\/Roboto_(400Regular|500Medium)\.latin\.[0-9a-f]+\.woff2$/;
+const LOGIN_PICTURE = /\/login-(320|640)w\.[0-9a-f]+\.webp$/;
+const UPDATE_CHECK = /\/api\/app-version$/;
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 
 type Request = { path: string; at: number };
@@ -28,15 +31,26 @@ function recordRequests(page: JourneyContext['page']): Request[] {
   return requests;
 }
 
+/** Where the first request for `pattern` stands among the requests; -1 when none was sent. */
+const indexOf = (requests: Request[], pattern: RegExp) =>
+  requests.findIndex((request) => pattern.test(request.path));
+
+/** Whether the first request for `earlier` went out before any request for `later`. */
+function askedBefore(requests: Request[], earlier: RegExp, later: RegExp): boolean {
+  const first = indexOf(requests, earlier);
+  const second = indexOf(requests, later);
+  return first !== -1 && (second === -1 || first < second);
+}
+
 export async function run({ page, baseUrl, step, newUserPage }: JourneyContext): Promise<void> {
   await step(
-    'a signed-out start: the login screen first, the main navigation after it',
+    'a signed-out start: everything of the login screen at once, the main navigation after it',
     async () => {
       const requests = recordRequests(page);
-      // Noted by the page itself as the login screen enters it, before any effect of that render.
+      // Noted by the page itself as the login page (after its spinner) enters it.
       await page.addInitScript(() => {
         const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="login-screen"]')) return;
+          if (!document.querySelector('[data-testid="login-page"]')) return;
           window.__loginShownAt = Date.now();
           observer.disconnect();
         });
@@ -46,58 +60,74 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
       await page.getByTestId('phone-form').waitFor(SHOWN);
       const shownAt = (await page.evaluate(() => window.__loginShownAt)) ?? 0;
       check(shownAt > 0, 'The page did not note the login screen.');
+
+      // The page's hints ask for all of these before the app's script has run its first effect.
+      for (const [what, pattern] of [
+        ['its chunk', LOGIN_CHUNK],
+        ['the English table', ENGLISH_TABLE],
+        ['the login picture', LOGIN_PICTURE],
+      ] as const) {
+        check(
+          askedBefore(requests, pattern, UPDATE_CHECK),
+          `The login screen's start asked for ${what} only after the update check.`,
+        );
+      }
+      const fonts = requests.filter((r) => START_FONT.test(r.path));
       check(
-        requests.some((request) => LOGIN_CHUNK.test(request.path)),
-        'The login screen came without its chunk.',
+        fonts.length === 2 && askedBefore(requests, START_FONT, LOGIN_CHUNK),
+        `Start fonts: ${fonts.map((font) => font.path).join(', ') || 'none'}, asked for with the page.`,
+      );
+      check(
+        !requests.some((r) => r.path.endsWith('.ttf') || r.path.endsWith('login.png')),
+        'A start fetched a TrueType font or the PNG picture.',
       );
       const early = requests.filter((r) => MAIN_CHUNK.test(r.path) && r.at < shownAt);
       check(
         early.length === 0,
-        "The main navigation's chunk was asked for before the login screen.",
+        "The main navigation's chunk was asked for before the login screen was shown.",
       );
 
-      const fonts = requests.filter((r) => r.path.endsWith('.ttf') && r.at <= shownAt);
-      check(
-        fonts.length === 2 && fonts.every((font) => START_FONT.test(font.path)),
-        `Fonts before the login screen: ${fonts.map((font) => font.path).join(', ') || 'none'}.`,
-      );
-      const loginChunkIndex = requests.findIndex((r) => LOGIN_CHUNK.test(r.path));
-      check(
-        requests.slice(0, loginChunkIndex).filter((r) => START_FONT.test(r.path)).length === 2,
-        'The fonts were asked for only after the scripts had run.',
-      );
-
-      // While the login screen waits, the main navigation arrives in the background.
-      for (let waited = 0; !requests.some((r) => MAIN_CHUNK.test(r.path)); waited += 100) {
+      // Once the login screen is drawn, the main navigation is downloaded, and not run.
+      for (let waited = 0; indexOf(requests, MAIN_CHUNK) === -1; waited += 100) {
         check(
           waited < 10_000,
           "The main navigation's chunk was not fetched while the login waited.",
         );
         await page.waitForTimeout(100);
       }
+      check(
+        (await page.locator('script[src*="/MainNavigation-"]').count()) === 0,
+        "The main navigation's chunk was run before the sign-in.",
+      );
       await signInWithCode(page, SEED_PHONES.returning);
       await expectMainNavigation(page);
     },
   );
 
-  await step('a signed-in start: the home screen without the login chunk', async () => {
-    const token = await signInByApi(baseUrl, SEED_PHONES.returning);
-    const signedIn = await newUserPage();
-    await signedIn.addInitScript((stored) => {
-      localStorage.setItem('token', stored);
-      localStorage.setItem('expiration', String(Math.floor(Date.now() / 1000) + 3600));
-      localStorage.setItem('is_profile_completed', 'true');
-    }, token);
-    const requests = recordRequests(signedIn);
-    await signedIn.goto(baseUrl);
-    await signedIn.locator('[data-testid^="tournament-card-"]').first().waitFor(SHOWN);
-    // Time for anything fetched after the first card.
-    await signedIn.waitForTimeout(1500);
-    const login = requests.filter((r) => LOGIN_CHUNK.test(r.path));
-    check(login.length === 0, `A signed-in start fetched ${login.map((r) => r.path).join(', ')}.`);
-    check(
-      requests.some((r) => MAIN_CHUNK.test(r.path)),
-      'The main navigation came without its chunk.',
-    );
-  });
+  await step(
+    'a signed-in start: the main navigation at once, without the login chunk',
+    async () => {
+      const token = await signInByApi(baseUrl, SEED_PHONES.returning);
+      const signedIn = await newUserPage();
+      await signedIn.addInitScript((stored) => {
+        localStorage.setItem('token', stored);
+        localStorage.setItem('expiration', String(Math.floor(Date.now() / 1000) + 3600));
+        localStorage.setItem('is_profile_completed', 'true');
+      }, token);
+      const requests = recordRequests(signedIn);
+      await signedIn.goto(baseUrl);
+      await signedIn.locator('[data-testid^="tournament-card-"]').first().waitFor(SHOWN);
+      // Time for anything fetched after the first card.
+      await signedIn.waitForTimeout(1500);
+      const login = requests.filter((r) => LOGIN_CHUNK.test(r.path) || LOGIN_PICTURE.test(r.path));
+      check(
+        login.length === 0,
+        `A signed-in start fetched ${login.map((r) => r.path).join(', ')}.`,
+      );
+      check(
+        askedBefore(requests, MAIN_CHUNK, UPDATE_CHECK),
+        "The main navigation's chunk was asked for only after the update check.",
+      );
+    },
+  );
 }

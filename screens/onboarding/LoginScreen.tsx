@@ -10,10 +10,12 @@ import { Events, Screens, identifyUser, trackEvent, trackScreen } from '@/servic
 import { callServiceWithoutAuth } from '@/services/api';
 import { FIRST_AVATAR, type DefaultAvatar } from '@/services/avatars';
 import { readCarrierCountry } from '@/services/platform/carrier';
+import { fetchAheadWhenIdle } from '@/services/platform/fetchAhead';
 import { readBoolean, readRecord, readText } from '@/services/readers';
 import { storage, type StoredValues } from '@/services/storage';
 
 import { LegalLinks } from './components/LegalLinks';
+import { loginPicture } from './loginPicture';
 import {
   type CountryCode,
   FALLBACK_COUNTRY_CODE,
@@ -31,8 +33,6 @@ type Props = {
 };
 
 type Step = 'phone' | 'code' | 'profile';
-
-const loginPicture = require('../../assets/images/login.png');
 
 // The panels open on a press: their code, with the icon set of their close button, comes then
 // instead of before the login screen.
@@ -138,6 +138,13 @@ export function LoginScreen({ onLogin }: Props) {
     await storeQuietly({ is_profile_completed: 'true' });
     onLogin();
   };
+
+  const isPageShown = !(step === 'phone' && isLoadingCountryCodes);
+  // The main navigation follows a sign-in. Its code is downloaded, not run, once this page is on
+  // the screen and the browser has nothing else to do, so that it never competes with the page.
+  useEffect(() => {
+    if (isPageShown) return fetchAheadWhenIdle('MainNavigation');
+  }, [isPageShown]);
 
   if (step === 'phone' && isLoadingCountryCodes) {
     return (

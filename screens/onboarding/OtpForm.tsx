@@ -1,13 +1,13 @@
 import { Formik, type FormikHelpers } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as yup from 'yup';
 
 import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
 import { sharedStyles } from '@/components/theme';
 import { IMLocalized } from '@/localization';
 
+import { required, validateWith } from './formRules';
 import { postLoginRequest } from './loginRequest';
 import { StatusLine } from './components/StatusLine';
 
@@ -21,14 +21,14 @@ type Props = {
 
 type Values = { otp: string };
 
-const schema = yup.object({
-  otp: yup
-    .string()
-    .required('OTP is required')
-    .test('number', 'OTP must be a number', (otp) => otp === undefined || readsAsNumber(otp)),
-});
-
 const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+const validate = validateWith<Values>({
+  otp: [
+    required('OTP is required'),
+    (otp) => (readsAsNumber(otp) ? undefined : 'OTP must be a number'),
+  ],
+});
 
 export function OtpForm({ countryCode, phoneNumber, onVerified }: Props) {
   const [status, setStatus] = useState('');
@@ -52,7 +52,7 @@ export function OtpForm({ countryCode, phoneNumber, onVerified }: Props) {
   return (
     <Formik<Values>
       initialValues={{ otp: '' }}
-      validationSchema={schema}
+      validate={validate}
       onSubmit={(values, form) => void verify(values, form)}
     >
       {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {

@@ -1,7 +1,6 @@
 import { Formik, type FormikHelpers } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as yup from 'yup';
 
 import { FieldMessage, FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
@@ -10,6 +9,7 @@ import { IMLocalized } from '@/localization';
 
 import type { CountryCode } from './countryCodes';
 import { CountryCodePicker } from './components/CountryCodePicker';
+import { required, validateWith } from './formRules';
 import { postLoginRequest } from './loginRequest';
 import { phoneNumberProblem } from './phoneNumberRules';
 import { StatusLine } from './components/StatusLine';
@@ -25,9 +25,9 @@ type Props = {
 
 type Values = { country_code: string; phone_number: string };
 
-const schema = yup.object({
-  country_code: yup.string().required('Country code is required'),
-  phone_number: yup.string().required('Phone number is required'),
+const validate = validateWith<Values>({
+  country_code: [required('Country code is required')],
+  phone_number: [required('Phone number is required')],
 });
 
 export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent, autoFocus }: Props) {
@@ -59,7 +59,7 @@ export function PhoneForm({ countryCodes, defaultCountryCode, onCodeSent, autoFo
   return (
     <Formik<Values>
       initialValues={{ country_code: defaultCountryCode, phone_number: '' }}
-      validationSchema={schema}
+      validate={validate}
       onSubmit={(values, form) => void send(values, form)}
     >
       {({ values, errors, isSubmitting, handleChange, handleSubmit, setFieldValue }) => {

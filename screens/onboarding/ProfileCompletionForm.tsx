@@ -1,9 +1,6 @@
 import { Formik, type FormikHelpers } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as yup from 'yup';
-
-import { filledText } from '@/components/formRules';
 
 import { FormField } from '@/components/FormField';
 import { RoundedButton } from '@/components/RoundedButton';
@@ -14,6 +11,7 @@ import { Screens, trackScreen } from '@/services/analytics';
 import { readRecord, readText } from '@/services/readers';
 
 import { StatusLine } from './components/StatusLine';
+import { atMost, filled, validateWith } from './formRules';
 
 export type ProfileCompletionFormProps = {
   /** The profile being edited; its `name` fills the field at first. */
@@ -36,7 +34,12 @@ type Values = { name: string };
 /** The backend's limit on a user's name. */
 const NAME_LIMIT = 60;
 
-const schema = yup.object({ name: filledText('Name', NAME_LIMIT) });
+const validate = validateWith<Values>({
+  name: [
+    filled('Name is required'),
+    atMost(NAME_LIMIT, `Name must be at most ${NAME_LIMIT} characters`),
+  ],
+});
 
 export function ProfileCompletionForm({
   userProfile,
@@ -64,7 +67,7 @@ export function ProfileCompletionForm({
   return (
     <Formik<Values>
       initialValues={{ name: readText(readRecord(userProfile).name) }}
-      validationSchema={schema}
+      validate={validate}
       onSubmit={save}
     >
       {({ values, errors, isSubmitting, handleChange, handleSubmit }) => {

@@ -1,7 +1,7 @@
 /**
- * Timings of a start of the web build in a fresh browser context (empty cache, nothing stored):
- * milliseconds from the navigation to the moment an element first appears in the page, and
- * the scripts that had arrived by then.
+ * Timings of a start of a web build in a fresh browser context (empty cache, nothing stored):
+ * milliseconds from the navigation to the moment an element's text is first laid out, and the
+ * scripts that had arrived by then.
  */
 import type { Browser } from 'playwright-core';
 
@@ -28,13 +28,31 @@ declare global {
 }
 
 /**
- * Opens the app once and waits for `selector`. The page itself notes the time (a mutation
- * observer installed before any script runs) so that the figure does not include the
- * browser driver's own round trips.
+ * Runs in the page: looks on every animation frame whether the awaited text is laid out. Kept as
+ * text: a function would reach the page with the helpers that this script runner adds to named
+ * functions, which the page does not have.
+ */
+const NOTE_WHEN_LAID_OUT = `(function (awaited) {
+  requestAnimationFrame(function look() {
+    var element = document.querySelector(awaited);
+    var laidOut = element !== null && (element.textContent || '').trim() !== '' &&
+      element.getBoundingClientRect().height > 0;
+    if (!laidOut) return requestAnimationFrame(look);
+    var scripts = performance.getEntriesByType('resource')
+      .map(function (entry) { return new URL(entry.name).pathname; })
+      .filter(function (pathname) { return /\\.js$/.test(pathname); });
+    window.__startMark = { ms: performance.now(), scripts: scripts };
+  });
+})`;
+
+/**
+ * Opens the page once and waits for `selector` to hold text that has been laid out. The page
+ * itself looks on every animation frame (a loop installed before any script runs), so that the
+ * figure does not include the browser driver's own round trips.
  */
 export async function timeStart(
   browser: Browser,
-  baseUrl: string,
+  url: string,
   selector: string,
   signIn?: StoredSignIn,
 ): Promise<StartRun> {
@@ -50,20 +68,9 @@ export async function timeStart(
         localStorage.setItem('is_profile_completed', 'true');
       }, signIn);
     }
-    await context.addInitScript((awaited) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(awaited)) return;
-        observer.disconnect();
-        const scripts = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js'));
-        window.__startMark = { ms: performance.now(), scripts };
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, selector);
+    await context.addInitScript(`${NOTE_WHEN_LAID_OUT}(${JSON.stringify(selector)})`);
     const page = await context.newPage();
-    await page.goto(baseUrl);
+    await page.goto(url);
     await page.waitForFunction(() => window.__startMark !== undefined, undefined, {
       timeout: 30_000,
     });

@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
 test('each lazy chunk is fetched with the pieces of the common chunk that it reaches', () => {
-  const outcome = splitCommonChunk(webDir);
+  const outcome = splitCommonChunk(webDir, { smallPieceBytes: 0 });
   expect(outcome.split).toBe(true);
   expect(page()).not.toContain('__common-b.js');
   expect(existsSync(path.join(scripts(), '__common-b.js'))).toBe(false);
@@ -75,6 +75,24 @@ test('each lazy chunk is fetched with the pieces of the common chunk that it rea
     ].join('\n'),
   );
   expect(piece(withTwelve)).toBe(define(12, []));
+  expect(outcome.needs).toEqual(needs);
+});
+
+test('modules shared in small sets come as one piece per chunk, in the common order', () => {
+  splitCommonChunk(webDir);
+  const needs = loaderNeeds();
+  const piece = (chunk: string) => {
+    expect(needs[`${WEB}${chunk}`]).toHaveLength(1);
+    return read(needs[`${WEB}${chunk}`][0].slice(WEB.length));
+  };
+  const ten = [
+    define(10, [11]),
+    '__d(function(g,r,i,a,m,e,d){',
+    '/* a licence comment over lines */ m.exports=11},11,[]);',
+  ];
+  expect(piece('Login-1.js')).toBe(ten.join('\n'));
+  expect(piece('Main-2.js')).toBe(define(12, []));
+  expect(piece('Details-3.js')).toBe([...ten, define(12, [])].join('\n'));
 });
 
 test('a chunk of another shape leaves the build as the bundler wrote it', () => {
@@ -106,7 +124,7 @@ test("a piece's source map holds the picked lines' mappings", () => {
       mappings: encodeMappings([lines[0], lines[1], lines[2], lines[1], []]),
     }),
   );
-  splitCommonChunk(webDir);
+  splitCommonChunk(webDir, { smallPieceBytes: 0 });
   const [withTwelve] = loaderNeeds()[`${WEB}Main-2.js`];
   const map = JSON.parse(read(`${withTwelve.slice(WEB.length)}.map`)) as { mappings: string };
   // Module 12 is the common chunk's fourth line.

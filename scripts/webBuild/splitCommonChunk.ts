@@ -6,10 +6,16 @@
  * This step cuts that chunk into pieces by the set of lazy chunks that need each module, drops
  * it from the page, and makes the chunk loader fetch a lazy chunk together with its pieces. A
  * module that a chunk reaches through another lazy import is not counted for it.
+ *
+ * Many such sets hold a module or two, and a request for each costs more than its bytes on a
+ * phone's network. So a set smaller than `smallPieceBytes` (gzip) is not a piece of its own: each
+ * of its chunks gets a copy of it in one extra piece with the modules that only that chunk needs.
+ * A copy costs nothing but bytes: the bundler's runtime keeps the first definition of a module.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { decodeMappings, encodeMappings } from './sourceMaps';
 
@@ -97,14 +103,29 @@ function loaderScript(needs: Record<string, string[]>): string {
   return `<script>(function(needs){var load;Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,get:function(){return load},set:function(original){load=function(url){return Promise.all((needs[url]||[]).concat([url]).map(function(part){return original(part)})).then(function(){})}}})})(${JSON.stringify(needs)})</script>`;
 }
 
-export type SplitOutcome = { split: boolean; reason?: string; pieces: string[] };
+/** Each lazy chunk's address and the addresses of the pieces fetched with it. */
+export type ChunkNeeds = Record<string, string[]>;
+
+export type SplitOutcome = {
+  split: boolean;
+  reason?: string;
+  pieces: string[];
+  needs: ChunkNeeds;
+};
+
+export type SplitOptions = { smallPieceBytes?: number };
+
+const SMALL_PIECE_BYTES = 4 * 1024;
 
 /** Cuts the common chunk of the web build in `webDir`; leaves the build as it is when it cannot. */
-export function splitCommonChunk(webDir: string): SplitOutcome {
+export function splitCommonChunk(
+  webDir: string,
+  { smallPieceBytes = SMALL_PIECE_BYTES }: SplitOptions = {},
+): SplitOutcome {
   const htmlFile = path.join(webDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const tag = /<script src="([^"]*\/)(__common-[^"/]+\.js)"[^>]*><\/script>/.exec(html);
-  if (!tag) return { split: false, reason: 'no common chunk', pieces: [] };
+  if (!tag) return { split: false, reason: 'no common chunk', pieces: [], needs: {} };
   const [wholeTag, publicDir, commonName] = tag;
   const dir = path.join(webDir, ...publicDir.split('/').filter(Boolean));
   const eager = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
@@ -112,22 +133,44 @@ export function splitCommonChunk(webDir: string): SplitOutcome {
   const commonFile = path.join(dir, commonName);
   const commonCode = readFileSync(commonFile, 'utf8');
   const commonUnits = parseModules(commonCode);
-  if (!commonUnits) return { split: false, reason: 'common chunk not understood', pieces: [] };
+  if (!commonUnits)
+    return { split: false, reason: 'common chunk not understood', pieces: [], needs: {} };
   const common = new Map(commonUnits.map((unit) => [unit.id, unit]));
 
   const consumers = new Map<number, string[]>();
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js') && !eager.has(file))) {
     const units = parseModules(readFileSync(path.join(dir, name), 'utf8'));
-    if (!units) return { split: false, reason: `${name} not understood`, pieces: [] };
+    if (!units) return { split: false, reason: `${name} not understood`, pieces: [], needs: {} };
     for (const id of commonNeeds(units, common)) {
       consumers.set(id, [...(consumers.get(id) ?? []), publicDir + name]);
     }
   }
 
+  const lines = commonCode.split('\n');
+  const codeOf = (units: ModuleUnit[]) =>
+    units.map((unit) => lines.slice(unit.firstLine, unit.lastLine + 1).join('\n')).join('\n');
   const groups = new Map<string, ModuleUnit[]>();
   for (const unit of commonUnits) {
     const key = (consumers.get(unit.id) ?? []).sort().join(' ');
     if (key) groups.set(key, [...(groups.get(key) ?? []), unit]);
+  }
+  // The sets of several chunks that are large enough to be pieces of their own, and for each
+  // chunk the rest of what it needs, in the common chunk's order.
+  const shared = new Map<string, ModuleUnit[]>();
+  const extras = new Map<string, ModuleUnit[]>();
+  for (const [key, units] of groups) {
+    const chunks = key.split(' ');
+    if (chunks.length > 1 && gzipSync(codeOf(units)).length >= smallPieceBytes) {
+      shared.set(key, units);
+      continue;
+    }
+    for (const chunk of chunks) extras.set(chunk, [...(extras.get(chunk) ?? []), ...units]);
+  }
+  for (const [chunk, units] of extras) {
+    shared.set(
+      chunk,
+      units.sort((a, b) => a.firstLine - b.firstLine),
+    );
   }
 
   const mapFile = `${commonFile}.map`;
@@ -135,19 +178,13 @@ export function splitCommonChunk(webDir: string): SplitOutcome {
     ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap)
     : undefined;
   const mapLines = map ? decodeMappings(map.mappings) : undefined;
-  const lines = commonCode.split('\n');
-  const needs: Record<string, string[]> = {};
-  const pieces: string[] = [];
-  for (const [key, units] of groups) {
-    const hash = createHash('sha256')
-      .update(
-        units.map((unit) => lines.slice(unit.firstLine, unit.lastLine + 1).join('\n')).join('\n'),
-      )
-      .digest('hex')
-      .slice(0, 16);
+  const needs: ChunkNeeds = {};
+  const pieces = new Set<string>();
+  for (const [key, units] of shared) {
+    const hash = createHash('sha256').update(codeOf(units)).digest('hex').slice(0, 16);
     const name = `__shared-${hash}.js`;
-    writePiece(dir, name, lines, units, map, mapLines, publicDir);
-    pieces.push(name);
+    if (!pieces.has(name)) writePiece(dir, name, lines, units, map, mapLines, publicDir);
+    pieces.add(name);
     for (const chunk of key.split(' ')) needs[chunk] = [...(needs[chunk] ?? []), publicDir + name];
   }
 
@@ -156,5 +193,5 @@ export function splitCommonChunk(webDir: string): SplitOutcome {
   const firstScript = html.indexOf('<script src=');
   const withLoader = html.slice(0, firstScript) + loaderScript(needs) + html.slice(firstScript);
   writeFileSync(htmlFile, withLoader.replace(wholeTag, ''));
-  return { split: true, pieces };
+  return { split: true, pieces: [...pieces], needs };
 }

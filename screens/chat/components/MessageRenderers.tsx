@@ -28,6 +28,19 @@ const joinsNeighbour = (message: RoomMessage, neighbour: RoomMessage | undefined
   utils.isSameUser(message, neighbour) && utils.isSameDay(message, neighbour);
 
 /**
+ * Whether the message joins its neighbour on one side as it did. The same two records join as they
+ * did: most drawn messages keep both, and the day test reads two dates for each comparison.
+ */
+const joinsAsBefore = (
+  was: RoomMessage,
+  neighbourWas: RoomMessage | undefined,
+  is: RoomMessage,
+  neighbourIs: RoomMessage | undefined,
+) =>
+  (was === is && neighbourWas === neighbourIs) ||
+  joinsNeighbour(was, neighbourWas) === joinsNeighbour(is, neighbourIs);
+
+/**
  * Whether a drawn message would look and act the same: its own fields, its side, whether it joins the messages
  * beside it (margins, name, avatar), and the callbacks and user it is drawn with. The chat view hands every
  * drawn message fresh props on any change of the room, so without this each new message redraws them all.
@@ -48,8 +61,8 @@ export function looksTheSame(before: DrawnMessageProps, after: DrawnMessageProps
     before.onLongPressMessage === after.onLongPressMessage &&
     before.onPressMessage === after.onPressMessage &&
     before.renderBubble === after.renderBubble &&
-    joinsNeighbour(was, before.previousMessage) === joinsNeighbour(is, after.previousMessage) &&
-    joinsNeighbour(was, before.nextMessage) === joinsNeighbour(is, after.nextMessage)
+    joinsAsBefore(was, before.previousMessage, is, after.previousMessage) &&
+    joinsAsBefore(was, before.nextMessage, is, after.nextMessage)
   );
 }
 

@@ -1,0 +1,124 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { addStartHints } from './startHints';
+
+const WEB = '/_expo/static/js/web/';
+const NEEDS = {
+  [`${WEB}LoginScreen-1.js`]: [`${WEB}__shared-a.js`],
+  [`${WEB}MainNavigation-2.js`]: [`${WEB}__shared-b.js`, `${WEB}__shared-c.js`],
+};
+const FONTS = [
+  '/assets/assets/fonts/Roboto_400Regular.latin.0a.woff2',
+  '/assets/assets/fonts/Roboto_500Medium.latin.0b.woff2',
+];
+const PICTURE = [
+  '/assets/assets/images/login-320w.0c.webp',
+  '/assets/assets/images/login-640w.0d.webp',
+];
+
+let webDir: string;
+
+beforeEach(() => {
+  webDir = mkdtempSync(path.join(os.tmpdir(), 'start-hints-'));
+  const scripts = path.join(webDir, ...WEB.split('/').filter(Boolean));
+  mkdirSync(scripts, { recursive: true });
+  const names = ['index-0.js', 'en-3.js', 'ms-4.js', 'LoginScreen-1.js', 'MainNavigation-2.js'];
+  for (const name of names) writeFileSync(path.join(scripts, name), '');
+  for (const file of [...FONTS, ...PICTURE, '/assets/assets/images/avatar_1.0e.png']) {
+    mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+    writeFileSync(path.join(webDir, file), '');
+  }
+  writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<html><head><title>x</title></head><body><script src="${WEB}index-0.js" defer></script></body></html>`,
+  );
+});
+
+afterEach(() => rmSync(webDir, { recursive: true, force: true }));
+
+type Link = { rel: string; as: string; href: string; imagesrcset?: string };
+
+/** Runs the page's hint script as a browser would, with the stored values and address given. */
+function startPage(stored: Record<string, string>, { search = '', languages = ['en-US'] } = {}) {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const script = /<script>(\(function\(h\)[\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (!script) throw new Error('no hint script in the page');
+  const links: Link[] = [];
+  const window: Record<string, unknown> = {};
+  // A copy of the link as it enters the page: a browser starts its download then.
+  const entering = (added: Link) => links.push({ ...added });
+  const link = (): Link & { setAttribute: (name: string, value: string) => void } => ({
+    rel: '',
+    as: '',
+    href: '',
+    setAttribute(name, value) {
+      if (name === 'imagesrcset') this.imagesrcset = value;
+    },
+  });
+  vm.runInNewContext(script, {
+    window,
+    document: { createElement: link, head: { appendChild: entering } },
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    location: { search },
+    navigator: { languages, language: languages[0] },
+    Date,
+    Number,
+  });
+  return { links, window, html };
+}
+
+const inAnHour = String(Math.floor(Date.now() / 1000) + 3600);
+const signedIn = { token: 't', expiration: inAnHour, is_profile_completed: 'true' };
+const loginScripts = [`${WEB}LoginScreen-1.js`, `${WEB}__shared-a.js`];
+const mainScripts = [`${WEB}MainNavigation-2.js`, `${WEB}__shared-b.js`, `${WEB}__shared-c.js`];
+
+test('the page links the two start fonts as WOFF2', () => {
+  addStartHints(webDir, NEEDS);
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  for (const font of FONTS) {
+    expect(html).toContain(
+      `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`,
+    );
+  }
+});
+
+test.each([
+  ['nothing stored', {}, '', loginScripts, true],
+  ['a complete, unexpired sign-in', signedIn, '', mainScripts, false],
+  ['an expired sign-in', { ...signedIn, expiration: '1000' }, '', loginScripts, true],
+  [
+    'a sign-in without the profile',
+    { ...signedIn, is_profile_completed: 'false' },
+    '',
+    loginScripts,
+    true,
+  ],
+  ['a partner code in the address', {}, '?auth_code=x', mainScripts, false],
+])('%s: the table and the likely screen are preloaded', (_, stored, search, screen, picture) => {
+  addStartHints(webDir, NEEDS);
+  const { links, window } = startPage(stored, { search });
+  const scripts = links.filter((added) => added.as === 'script').map((added) => added.href);
+  const images = links
+    .filter((added) => added.as === 'image')
+    .map(({ href, imagesrcset }) => ({ href, imagesrcset }));
+  expect(scripts).toEqual([`${WEB}en-3.js`, ...screen]);
+  expect(images).toEqual(
+    picture ? [{ href: PICTURE[0], imagesrcset: `${PICTURE[0]} 1x, ${PICTURE[1]} 2x` }] : [],
+  );
+  expect(links.every((added) => added.rel === 'preload')).toBe(true);
+  expect(window.__chunkGroups).toEqual({ MainNavigation: mainScripts });
+});
+
+test.each([
+  ['the stored language', { preferred_language: 'ms' }, ['en-US'], 'ms-4.js'],
+  ["the browser's language", {}, ['ms'], 'ms-4.js'],
+  ['a language with a region, which has no table', {}, ['ms-MY'], 'en-3.js'],
+  ['a language without a table', { preferred_language: 'fr' }, ['ms'], 'en-3.js'],
+])('%s picks the table', (_, stored, languages, table) => {
+  addStartHints(webDir, NEEDS);
+  const { links } = startPage(stored, { languages });
+  expect(links[0].href).toBe(`${WEB}${table}`);
+});

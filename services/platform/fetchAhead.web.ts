@@ -1,0 +1,46 @@
+import type { AheadChunk, fetchAheadWhenIdle as Shared } from './fetchAhead';
+
+export type { AheadChunk } from './fetchAhead';
+
+declare global {
+  interface Window {
+    /** Written into the page by the build: each chunk's address with those of its pieces. */
+    __chunkGroups?: Partial<Record<AheadChunk, string[]>>;
+  }
+}
+
+const fetched = new Set<string>();
+
+/** Prefetch links: the browser downloads at its lowest priority and runs nothing. */
+function prefetch(urls: string[]): void {
+  for (const url of urls) {
+    if (fetched.has(url)) continue;
+    fetched.add(url);
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = url;
+    document.head.appendChild(link);
+  }
+}
+
+/**
+ * Once the frame now being drawn is on the screen and the browser is idle, downloads the chunk
+ * without running it, so that running it later needs no network. Returns a cancel.
+ */
+export const fetchAheadWhenIdle: typeof Shared = (chunk) => {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A task after the frame: the frame has been painted by then.
+    timer = setTimeout(() => {
+      const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+      idle = whenIdle(() => prefetch(window.__chunkGroups?.[chunk] ?? []), { timeout: 5000 });
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) (window.cancelIdleCallback ?? clearTimeout)(idle);
+  };
+};
