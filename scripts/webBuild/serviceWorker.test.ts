@@ -12,7 +12,7 @@ import { addServiceWorker, NEVER_CACHED, RUNTIME_CACHING } from './serviceWorker
 import { addWebAppManifest } from './webAppManifest';
 
 const WEB = '/_expo/static/js/web/';
-const FONTS = 'assets/node_modules/@expo-google-fonts/roboto';
+const FONTS = 'assets/assets/fonts';
 
 let webDir: string;
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
   write(
     'index.html',
     `<html><head><title>Quorvella</title>` +
-      `<link rel="preload" href="/${FONTS}/400Regular/Roboto_400Regular.0123456789abcdef.ttf" as="font" />` +
+      `<link rel="preload" href="/${FONTS}/Roboto_400Regular.latin.0123456789abcdef.woff2" as="font" />` +
       `</head><body><div id="root"></div>` +
       `<script>(function(needs){})(${JSON.stringify(needs)})</script>` +
       `<script src="${WEB}index-dd44.js" defer></script></body></html>`,
@@ -50,9 +50,10 @@ beforeAll(async () => {
     '__shared-games',
   ])
     write(`${WEB}${chunk}.js`.slice(1));
-  write(`${FONTS}/400Regular/Roboto_400Regular.0123456789abcdef.ttf`);
-  write(`${FONTS}/500Medium/Roboto_500Medium.fedcba9876543210.ttf`);
-  write('assets/assets/images/login.74fbaa73494dd032.webp');
+  write(`${FONTS}/Roboto_400Regular.latin.0123456789abcdef.woff2`);
+  write(`${FONTS}/Roboto_500Medium.latin.fedcba9876543210.woff2`);
+  write('assets/assets/images/login-320w.74fbaa73494dd032.webp');
+  write('assets/assets/images/login-640w.0a1b2c3d4e5f6071.webp');
   write('assets/assets/images/wallet.1234567890abcdef.png');
   await addWebAppManifest(webDir, 'Quorvella');
   await addServiceWorker(webDir);
@@ -115,9 +116,10 @@ describe('the service worker', () => {
         `${WEB}__shared-nav.js`.slice(1),
         `${WEB}en-ee55.js`.slice(1),
         `${WEB}ms-ff66.js`.slice(1),
-        `${FONTS}/400Regular/Roboto_400Regular.0123456789abcdef.ttf`,
-        `${FONTS}/500Medium/Roboto_500Medium.fedcba9876543210.ttf`,
-        'assets/assets/images/login.74fbaa73494dd032.webp',
+        `${FONTS}/Roboto_400Regular.latin.0123456789abcdef.woff2`,
+        `${FONTS}/Roboto_500Medium.latin.fedcba9876543210.woff2`,
+        'assets/assets/images/login-320w.74fbaa73494dd032.webp',
+        'assets/assets/images/login-640w.0a1b2c3d4e5f6071.webp',
         'manifest.webmanifest',
       ]),
     );

@@ -25,8 +25,9 @@ const START_CHUNKS = [
   'en',
   'ms',
 ];
-const START_FONTS = /^Roboto_(400Regular|500Medium)\.[0-9a-f]+\.(ttf|woff2?)$/;
-const LOGIN_PICTURE = /^login\.[0-9a-f]+\.(png|webp|avif|jpe?g)$/;
+const START_FONTS = /^Roboto_(400Regular|500Medium)(\.latin)?\.[0-9a-f]+\.(ttf|woff2?)$/;
+// Every width the page may pick by the screen's density.
+const LOGIN_PICTURE = /^login(-\d+w)?\.[0-9a-f]+\.(png|webp|avif|jpe?g)$/;
 
 /**
  * Same-origin paths that must always reach the network: the backend, the chat socket and the
