@@ -25,11 +25,15 @@ async function expectFocusOn(page: Page, testId: string): Promise<void> {
   );
 }
 
-/** Presses Tab until the element with this test id has the focus. */
-async function tabTo(page: Page, testId: string): Promise<void> {
+/**
+ * Presses Tab until the element with this test id has the focus, waiting `pauseMs` after each press
+ * (a virtualised row draws the next cards only once the focus has scrolled it along).
+ */
+async function tabTo(page: Page, testId: string, pauseMs = 0): Promise<void> {
   for (let presses = 0; presses < MOST_TABS; presses++) {
     if ((await focusedTestId(page)) === testId) return;
     await page.keyboard.press('Tab');
+    if (pauseMs) await page.waitForTimeout(pauseMs);
   }
   throw new Error(`${MOST_TABS} presses of Tab never reached "${testId}".`);
 }
@@ -66,7 +70,7 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
     // The featured row, soonest start first, draws the cards near its visible part: tabbing along
     // it brings the next ones into view, as it does for a keyboard user.
     await page.getByTestId('featured-row').waitFor(SHOWN);
-    await tabTo(page, `tournament-card-${SEED_TOURNAMENTS.openBrawl}`);
+    await tabTo(page, `tournament-card-${SEED_TOURNAMENTS.openBrawl}`, 100);
     await page.keyboard.press('Enter');
     await page.getByTestId('tournament-details-screen').filter({ visible: true }).waitFor(SHOWN);
   });
