@@ -8,10 +8,11 @@ import { check } from './onboardingSteps';
 export const name =
   'The web app installs, starts again from its own cache, and opens without a connection';
 
-// The requests that the offline steps cut off are reported on the console.
+// The requests that the offline steps cut off are reported on the console; those that pass
+// through the service worker fail as ERR_FAILED.
 export const expectedConsoleErrors = [
   /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
-  /net::ERR_INTERNET_DISCONNECTED/,
+  /Failed to load resource: net::ERR_FAILED/,
 ];
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;

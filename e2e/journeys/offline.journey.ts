@@ -5,8 +5,12 @@ import { signIn } from '../signIn';
 export const name =
   'A notice shows while the browser is offline, on the login screen and when signed in';
 
-// The requests cut off on purpose are reported on the console.
-export const expectedConsoleErrors = [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/];
+// The requests cut off on purpose are reported on the console; those that pass through the
+// service worker (once it controls the page) fail as ERR_FAILED.
+export const expectedConsoleErrors = [
+  /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+  /Failed to load resource: net::ERR_FAILED/,
+];
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 const GONE = { state: 'detached', timeout: 10_000 } as const;
