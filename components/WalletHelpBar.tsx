@@ -2,18 +2,14 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useOnRefocus } from '@/navigation/useOnRefocus';
-import { logError } from '@/services/log';
-import { readRecord, readText } from '@/services/readers';
-import { useBackendLoad } from '@/services/useBackendLoad';
+import { readText } from '@/services/readers';
 
 import { barButtonStyles, HelpButton } from './HelpButton';
 import { Spinner } from './Spinner';
+import { useWalletBalance, type WalletBalance } from './useWalletBalance';
 
 const walletPicture = require('@/assets/images/wallet.png');
 const plusPicture = require('@/assets/images/plus.png');
-
-type Wallet = { currency?: unknown; amount?: unknown };
 
 type WalletHelpBarProps = {
   /**
@@ -30,35 +26,19 @@ type WalletHelpBarProps = {
  */
 export function WalletHelpBar({ refreshSignal = 0 }: WalletHelpBarProps) {
   const navigation = useAppNavigation();
-  const {
-    data: wallet,
-    isLoading: loading,
-    isError,
-    load,
-  } = useBackendLoad<Wallet>({
-    path: '/wallets',
-    read: readRecord,
-    initial: {},
-    onFailure: (failure) => logError('Error in fetching user wallet.', failure),
-  });
-
-  useEffect(() => {
-    load();
-  }, [load]);
+  const { data: wallet, isLoading: loading, isError, load } = useWalletBalance();
   const signalled = useRef(refreshSignal);
   useEffect(() => {
     if (signalled.current === refreshSignal) return;
     signalled.current = refreshSignal;
     load();
   }, [refreshSignal, load]);
-  // The balance of a later load only; until it answers the last one stays.
-  useOnRefocus(load);
 
   if (loading)
     return <Spinner size="small" style={styles.spinner} testID="wallet-help-bar-loading" />;
 
   // A failed load shows no error: the wallet button shows blank fields, never an old balance.
-  const shown: Wallet = isError ? {} : wallet;
+  const shown: WalletBalance = isError ? {} : wallet;
   return (
     <View style={styles.bar} testID="wallet-help-bar">
       <Pressable
