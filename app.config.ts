@@ -2,7 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import type { AppSettings } from './services/settingsTypes';
 
-const DEV_SERVER_API = 'http://localhost:4000/api';
+export const DEV_SERVER_API = 'http://localhost:4000/api';
+export const APP_VERSION = '1.0.0';
 const WEBSITE = process.env.WEBSITE_URL ?? 'https://www.quorvella.gg';
 const HELP_CENTRE = process.env.HELP_CENTRE_URL ?? 'https://help.quorvella.gg';
 const API_BASE_URL = process.env.API_BASE_URL ?? DEV_SERVER_API;
@@ -21,7 +22,7 @@ const extra: AppSettings = {
   sentryDNS: process.env.SENTRY_DSN ?? '',
   segmentAndroidWriteKey: process.env.SEGMENT_ANDROID_WRITE_KEY ?? '',
   segmentIosWriteKey: process.env.SEGMENT_IOS_WRITE_KEY ?? '',
-  version: '1.0.0',
+  version: APP_VERSION,
   slug: 'quorvella',
   chatStore: process.env.CHAT_STORE === 'firestore' ? 'firestore' : 'devserver',
   links: {

@@ -90,7 +90,7 @@ export async function buildWebApp({ repoRoot, webDir, apiBaseUrl }: WebBuild): P
   }
   if (!readFileSync(join(webDir, 'index.html'), 'utf8'))
     throw new Error('The web build wrote no index.html.');
-  await finishWebBuild(webDir);
+  await finishWebBuild(webDir, apiBaseUrl);
   const stamp: BuildStamp = { apiBaseUrl, startedAt };
   writeFileSync(join(webDir, STAMP_FILE), JSON.stringify(stamp));
 }

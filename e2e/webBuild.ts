@@ -136,7 +136,7 @@ export async function ensureWebBuild(
   const started = Date.now();
   try {
     await exportWeb(partialDir, { ...env, TMPDIR: BUNDLER_TMP_DIR }, `${buildDir}.log`, sourceMaps);
-    await finishWebBuild(partialDir, log);
+    await finishWebBuild(partialDir, apiBaseUrl, log);
     rmSync(buildDir, { recursive: true, force: true });
     renameSync(partialDir, buildDir);
   } finally {

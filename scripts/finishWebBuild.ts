@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { APP_VERSION, DEV_SERVER_API } from '../app.config';
 import { addServiceWorker } from './webBuild/serviceWorker';
 import { splitCommonChunk } from './webBuild/splitCommonChunk';
 import { addStartHints } from './webBuild/startHints';
@@ -18,14 +19,23 @@ function appName(webDir: string): string {
   return /<title>([^<]+)<\/title>/.exec(html)?.[1].trim() ?? 'Quorvella';
 }
 
+/**
+ * `apiBaseUrl`: the API address the bundle was built with (the start's first backend calls are
+ * asked for by the page itself).
+ */
 export async function finishWebBuild(
   webDir: string,
+  apiBaseUrl: string,
   log: (line: string) => void = console.log,
 ): Promise<void> {
   const outcome = splitCommonChunk(webDir);
   if (!outcome.split && outcome.reason !== 'no common chunk')
     log(`Web app: the common chunk stays as it is (${outcome.reason}).`);
-  const { fonts, hints } = addStartHints(webDir, outcome.needs);
+  const { entry, fonts, hints } = addStartHints(webDir, outcome.needs, {
+    apiBaseUrl,
+    version: APP_VERSION,
+  });
+  if (!entry.length) log("Web app: the page's entry scripts were not found to preload.");
   if (fonts.length !== 2) log(`Web app: ${fonts.length} start fonts found to preload, not 2.`);
   if (!hints.signedOut.length || !hints.signedIn.length || !hints.picture)
     log('Web app: a start screen or the login picture was not found to preload.');
@@ -37,7 +47,8 @@ export async function finishWebBuild(
 if (require.main === module) {
   const webDir = process.argv[2];
   if (!webDir) throw new Error('Usage: tsx scripts/finishWebBuild.ts <web build folder>');
-  finishWebBuild(webDir).catch((failure: unknown) => {
+  // The same setting as the export before it, which ran in this environment.
+  finishWebBuild(webDir, process.env.API_BASE_URL ?? DEV_SERVER_API).catch((failure: unknown) => {
     console.error(failure);
     process.exit(1);
   });

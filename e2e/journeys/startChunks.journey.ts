@@ -12,6 +12,7 @@ const ENGLISH_TABLE = /\/en-[0-9a-f]+\.js$/;
 const START_FONT = /\/Roboto_(400Regular|500Medium)\.latin\.[0-9a-f]+\.woff2$/;
 const LOGIN_PICTURE = /\/login-(320|640)w\.[0-9a-f]+\.webp$/;
 const UPDATE_CHECK = /\/api\/app-version$/;
+const COUNTRY_CODES = /\/api\/public\/country-codes$/;
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 
 type Request = { path: string; at: number };
@@ -81,6 +82,14 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
         !requests.some((r) => r.path.endsWith('.ttf') || r.path.endsWith('login.png')),
         'A start fetched a TrueType font or the PNG picture.',
       );
+      // Asked for by the page's head; a second request would mean the app did not take the answer.
+      for (const [what, pattern] of [
+        ['update check', UPDATE_CHECK],
+        ['country codes', COUNTRY_CODES],
+      ] as const) {
+        const asked = requests.filter((r) => pattern.test(r.path)).length;
+        check(asked === 1, `The ${what} was asked for ${asked} times, not once.`);
+      }
       const early = requests.filter((r) => MAIN_CHUNK.test(r.path) && r.at < shownAt);
       check(
         early.length === 0,
@@ -127,6 +136,12 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
       check(
         askedBefore(requests, MAIN_CHUNK, UPDATE_CHECK),
         "The main navigation's chunk was asked for only after the update check.",
+      );
+      const checks = requests.filter((r) => UPDATE_CHECK.test(r.path)).length;
+      check(checks === 1, `The update check was asked for ${checks} times, not once.`);
+      check(
+        !requests.some((r) => COUNTRY_CODES.test(r.path)),
+        'A signed-in start asked for the country codes.',
       );
     },
   );

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { addStartHints } from './startHints';
+import { addStartHints, startCalls } from './startHints';
 
 const WEB = '/_expo/static/js/web/';
 const NEEDS = {
@@ -19,6 +19,10 @@ const PICTURE = [
   '/assets/assets/images/login-640w.0d.webp',
 ];
 
+const CALLS = { apiBaseUrl: '/api', version: '1.2.3' };
+const UPDATE_CHECK = '/api/app-version?current_version=1.2.3&os=web';
+const COUNTRY_CODES = '/api/public/country-codes';
+
 let webDir: string;
 
 beforeEach(() => {
@@ -33,13 +37,13 @@ beforeEach(() => {
   }
   writeFileSync(
     path.join(webDir, 'index.html'),
-    `<html><head><title>x</title></head><body><script src="${WEB}index-0.js" defer></script></body></html>`,
+    `<html><head><title>x</title></head><body><script src="${WEB}__expo-metro-runtime-5.js" defer></script><script src="${WEB}index-0.js" defer></script></body></html>`,
   );
 });
 
 afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
-type Link = { rel: string; as: string; href: string; imagesrcset?: string };
+type Link = { rel: string; as: string; href: string; imagesrcset?: string; crossOrigin?: string };
 
 /** Runs the page's hint script as a browser would, with the stored values and address given. */
 function startPage(stored: Record<string, string>, { search = '', languages = ['en-US'] } = {}) {
@@ -75,11 +79,19 @@ const signedIn = { token: 't', expiration: inAnHour, is_profile_completed: 'true
 const loginScripts = [`${WEB}LoginScreen-1.js`, `${WEB}__shared-a.js`];
 const mainScripts = [`${WEB}MainNavigation-2.js`, `${WEB}__shared-b.js`, `${WEB}__shared-c.js`];
 
-test('the page links the two start fonts as WOFF2', () => {
-  addStartHints(webDir, NEEDS);
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+test("the page's head links the entry's scripts in their order, then the two start fonts", () => {
+  addStartHints(webDir, NEEDS, CALLS);
+  const head = readFileSync(path.join(webDir, 'index.html'), 'utf8').split('</head>')[0];
+  const links = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)].map(
+    ([, href, as]) => `${as} ${href}`,
+  );
+  expect(links).toEqual([
+    `script ${WEB}__expo-metro-runtime-5.js`,
+    `script ${WEB}index-0.js`,
+    ...FONTS.map((font) => `font ${font}`),
+  ]);
   for (const font of FONTS) {
-    expect(html).toContain(
+    expect(head).toContain(
       `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`,
     );
   }
@@ -98,7 +110,7 @@ test.each([
   ],
   ['a partner code in the address', {}, '?auth_code=x', mainScripts, false],
 ])('%s: the table and the likely screen are preloaded', (_, stored, search, screen, picture) => {
-  addStartHints(webDir, NEEDS);
+  addStartHints(webDir, NEEDS, CALLS);
   const { links, window } = startPage(stored, { search });
   const scripts = links.filter((added) => added.as === 'script').map((added) => added.href);
   const images = links
@@ -110,6 +122,23 @@ test.each([
   );
   expect(links.every((added) => added.rel === 'preload')).toBe(true);
   expect(window.__chunkGroups).toEqual({ MainNavigation: mainScripts });
+  const answers = links.filter((added) => added.as === 'fetch');
+  expect(answers.map((added) => added.href)).toEqual(
+    picture ? [UPDATE_CHECK, COUNTRY_CODES] : [UPDATE_CHECK],
+  );
+  // Without it the preload is a no-cors request, which the app's own request cannot take.
+  expect(answers.every((added) => added.crossOrigin === 'anonymous')).toBe(true);
+});
+
+test.each([
+  ['a path alone', '/api', '/api'],
+  ['a path with a closing slash', '/api/', '/api'],
+  ['a full address', 'https://api.example.test/v1', 'https://api.example.test/v1'],
+])("%s: the start's calls are addressed as the app addresses them", (_, apiBaseUrl, api) => {
+  expect(startCalls({ apiBaseUrl, version: '2.0.0-beta 1' })).toEqual({
+    always: [`${api}/app-version?current_version=2.0.0-beta+1&os=web`],
+    signedOut: [`${api}/public/country-codes`],
+  });
 });
 
 test.each([
@@ -118,7 +147,7 @@ test.each([
   ['a language with a region, which has no table', {}, ['ms-MY'], 'en-3.js'],
   ['a language without a table', { preferred_language: 'fr' }, ['ms'], 'en-3.js'],
 ])('%s picks the table', (_, stored, languages, table) => {
-  addStartHints(webDir, NEEDS);
+  addStartHints(webDir, NEEDS, CALLS);
   const { links } = startPage(stored, { languages });
   expect(links[0].href).toBe(`${WEB}${table}`);
 });

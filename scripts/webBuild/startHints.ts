@@ -1,11 +1,16 @@
 /**
  * Hints in the page's head that start every download a start needs at once, instead of one after
  * another as each script runs and asks for the next:
- *   - the two start fonts (the loading phase waits for them), as links of the page;
+ *   - the entry's scripts, first and at a high priority (as deferred scripts at the page's end the
+ *     browser would ask for them last and at a low one), then the two start fonts (the loading
+ *     phase waits for them), as links of the page;
  *   - from a small script that reads what the app will read (the stored sign-in and language):
  *     the table of the language in force, and the chunks of the screen the start will most likely
- *     show, with the login picture for a signed-out start. Preloads fetch without running: the
- *     gates still decide which code runs.
+ *     show, with the login picture for a signed-out start; and the backend's answers that the start
+ *     asks for before it shows anything (the update check, and on a signed-out start the login
+ *     screen's country codes), which the app's own requests then take from the preload instead of
+ *     waiting for the entry to run first. Preloads fetch without running: the gates still decide
+ *     which code runs and what is shown.
  * The same script names the chunk groups that the app may fetch ahead later (`__chunkGroups`).
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -39,7 +44,17 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** What the start's first backend calls are made of. */
+export type StartCallSettings = {
+  /** The API address the bundle was built with: a path alone is the page's own origin. */
+  apiBaseUrl: string;
+  /** The app's version, as the update check sends it. */
+  version: string;
+};
+
 export type StartHints = {
+  /** Unauthenticated GETs that every start makes, then those of a signed-out start. */
+  calls: { always: string[]; signedOut: string[] };
   tables: Record<string, string[]>;
   signedOut: string[];
   signedIn: string[];
@@ -56,7 +71,27 @@ export type StartHints = {
  * back to it.
  */
 function hintScript(hints: StartHints): string {
-  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(srcset)l.setAttribute('imagesrcset',srcset);l.href=href;d.head.appendChild(l)}(h.tables[lang]&&lang!=='en'?h.tables[lang]:[]).concat(h.tables.en||[],signedIn?h.signedIn:h.signedOut).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
+  // A preload of a backend answer is taken by the app's own request only when both are alike: the
+  // same address, a CORS request without credentials of another origin, no headers of their own.
+  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='fetch')l.crossOrigin='anonymous';if(srcset)l.setAttribute('imagesrcset',srcset);l.href=href;d.head.appendChild(l)}(h.tables[lang]&&lang!=='en'?h.tables[lang]:[]).concat(h.tables.en||[],signedIn?h.signedIn:h.signedOut).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}h.calls.always.concat(signedIn?[]:h.calls.signedOut).forEach(function(u){add(u,'fetch')});window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
+}
+
+/**
+ * The addresses of the start's unauthenticated GETs, written as the app's client writes them:
+ * the update check (with the app's version and the web's platform name) and the country codes.
+ */
+export function startCalls({ apiBaseUrl, version }: StartCallSettings): StartHints['calls'] {
+  const api = apiBaseUrl.replace(/\/+$/, '');
+  const update = new URLSearchParams({ current_version: version, os: 'web' });
+  return {
+    always: [`${api}/app-version?${update.toString()}`],
+    signedOut: [`${api}/public/country-codes`],
+  };
+}
+
+/** The scripts that the page itself runs, in their order. */
+function entryScripts(html: string): string[] {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
 }
 
 /** The address of a chunk named `name` and of its pieces; empty when the build has none. */
@@ -68,7 +103,11 @@ function chunkGroup(names: string[], name: string, needs: ChunkNeeds): string[] 
 }
 
 /** The hints of the build in `webDir`, whose lazy chunks load with the pieces in `needs`. */
-export function startHints(webDir: string, needs: ChunkNeeds): StartHints {
+export function startHints(
+  webDir: string,
+  needs: ChunkNeeds,
+  calls: StartCallSettings,
+): StartHints {
   const scripts = readdirSync(path.join(webDir, ...SCRIPTS.split('/').filter(Boolean)));
   const assets = filesUnder(path.join(webDir, 'assets'));
   const address = (file: string) => '/' + path.relative(webDir, file).split(path.sep).join('/');
@@ -80,6 +119,7 @@ export function startHints(webDir: string, needs: ChunkNeeds): StartHints {
   const oneX = asset(LOGIN_PICTURE.oneX);
   const twoX = asset(LOGIN_PICTURE.twoX);
   return {
+    calls: startCalls(calls),
     tables: Object.fromEntries(TABLES.map((table) => [table, chunkGroup(scripts, table, needs)])),
     signedOut: groupsOf(SIGNED_OUT_CHUNKS),
     signedIn: groupsOf(SIGNED_IN_CHUNKS),
@@ -97,18 +137,25 @@ export function startFonts(webDir: string): string[] {
     .map((file) => '/' + path.relative(webDir, file).split(path.sep).join('/'));
 }
 
-/** Writes the font links and the hint script into the page's head; returns what it hinted. */
+/**
+ * Writes the entry's and the fonts' links and the hint script into the page's head; returns what
+ * it hinted.
+ */
 export function addStartHints(
   webDir: string,
   needs: ChunkNeeds,
-): { fonts: string[]; hints: StartHints } {
+  calls: StartCallSettings,
+): { entry: string[]; fonts: string[]; hints: StartHints } {
   const htmlFile = path.join(webDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
+  const entry = entryScripts(html);
   const fonts = startFonts(webDir);
-  const hints = startHints(webDir, needs);
-  const fontLinks = fonts
-    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`)
-    .join('');
-  writeFileSync(htmlFile, html.replace('</head>', `${fontLinks}${hintScript(hints)}</head>`));
-  return { fonts, hints };
+  const hints = startHints(webDir, needs, calls);
+  const entryLinks = entry.map((url) => `<link rel="preload" href="${url}" as="script" />`);
+  const fontLinks = fonts.map(
+    (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+  );
+  const links = [...entryLinks, ...fontLinks].join('');
+  writeFileSync(htmlFile, html.replace('</head>', `${links}${hintScript(hints)}</head>`));
+  return { entry, fonts, hints };
 }

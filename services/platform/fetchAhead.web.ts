@@ -25,18 +25,24 @@ function prefetch(urls: string[]): void {
 }
 
 /**
- * Once the frame now being drawn is on the screen and the browser is idle, downloads the chunk
- * without running it, so that running it later needs no network. Returns a cancel.
+ * How long after the page is drawn the download waits: the page's pictures and its first answers
+ * come first, on a slow connection too, and a user needs longer than this to sign in.
+ */
+export const AHEAD_AFTER_DRAWN_MS = 2000;
+
+/**
+ * A while after the frame now being drawn is on the screen, once the browser is idle, downloads
+ * the chunk without running it, so that running it later needs no network. Returns a cancel.
  */
 export const fetchAheadWhenIdle: typeof Shared = (chunk) => {
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    // A task after the frame: the frame has been painted by then.
+    // Counted from a task after the frame: the frame has been painted by then.
     timer = setTimeout(() => {
       const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
       idle = whenIdle(() => prefetch(window.__chunkGroups?.[chunk] ?? []), { timeout: 5000 });
-    }, 0);
+    }, AHEAD_AFTER_DRAWN_MS);
   });
   return () => {
     cancelAnimationFrame(frame);
