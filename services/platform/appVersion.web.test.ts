@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { watchForNewVersion } from './appVersion.web';
+import { REGISTER_AFTER_LOAD_MS, watchForNewVersion } from './appVersion.web';
 
 type Listener = () => void;
 
@@ -29,9 +29,11 @@ let registration: {
 let controllerChanged: Listener[];
 let container: { controller: object | null; register: jest.Mock; addEventListener: jest.Mock };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Past the wait after the page's load, and the registration's answer. */
+const settle = () => jest.advanceTimersByTimeAsync(REGISTER_AFTER_LOAD_MS + 10);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   const found: Listener[] = [];
   registration = {
     waiting: null,
@@ -58,13 +60,22 @@ beforeEach(() => {
 
 afterEach(() => {
   process.env.NODE_ENV = 'test';
+  jest.useRealTimers();
 });
 
-test('registers the worker of the build for the whole app', async () => {
+test('registers the worker of the build for the whole app, a while after the page loaded', async () => {
   const stop = watchForNewVersion(jest.fn());
+  await jest.advanceTimersByTimeAsync(REGISTER_AFTER_LOAD_MS - 100);
+  expect(container.register).not.toHaveBeenCalled();
   await settle();
   expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   stop();
+});
+
+test('an app stopped before the wait is over registers nothing', async () => {
+  watchForNewVersion(jest.fn())();
+  await settle();
+  expect(container.register).not.toHaveBeenCalled();
 });
 
 test('a version already waiting at start is announced; the switch asks it to take over', async () => {

@@ -5,6 +5,12 @@ import type { WatchForNewVersion } from './appVersionTypes';
 const WORKER_URL = '/sw.js';
 // A page left open for a day still learns of a release: the browser itself looks only at loads.
 const CHECK_EVERY_MS = 60 * 60 * 1000;
+/**
+ * How long after the page's load the worker is registered. The load ends before the first screen
+ * has its data (a signed-in start still asks for the home screen's), and the worker's install
+ * downloads every file of the app, which would compete with those answers.
+ */
+export const REGISTER_AFTER_LOAD_MS = 3000;
 
 /** A worker that finished installing while an older one controls the page: a new version. */
 function waitingVersion(registration: ServiceWorkerRegistration): ServiceWorker | null {
@@ -64,13 +70,24 @@ export const watchForNewVersion: WatchForNewVersion = (onReady) => {
       .catch((failure: unknown) => logWarning('The offline support could not be set up.', failure));
   };
 
-  // After the page's own loads, so that the worker's downloads never compete with the start.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // A while after the page's own loads, at an idle moment, so that the worker's downloads never
+  // compete with the start.
+  let delay: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const registerLater = () => {
+    delay = setTimeout(() => {
+      const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+      idle = whenIdle(register, { timeout: 5000 });
+    }, REGISTER_AFTER_LOAD_MS);
+  };
+  if (document.readyState === 'complete') registerLater();
+  else window.addEventListener('load', registerLater, { once: true });
 
   return () => {
     stopped = true;
-    window.removeEventListener('load', register);
+    window.removeEventListener('load', registerLater);
+    if (delay) clearTimeout(delay);
+    if (idle !== undefined) (window.cancelIdleCallback ?? clearTimeout)(idle);
     document.removeEventListener('visibilitychange', onVisible);
     if (timer) clearInterval(timer);
   };
