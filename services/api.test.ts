@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { cutOffAnswer, fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored, stored } from '@/test/store';
 
 import {
@@ -127,18 +127,13 @@ describe.each([
     expect(await outcomeOf(caller, method, '/wallets')).toEqual({ ok: false, text: undefined });
   });
 
-  test('a transport failure that still has a response fails with its response record', async () => {
-    backend.answer('GET', '/wallets', () => {
-      throw Object.assign(new Error('stream cut'), {
-        isAxiosError: true,
-        response: { data: 'partial', status: 502, headers: { 'x-served-by': 'edge' } },
-      });
-    });
+  test('an answer whose body broke off fails with its response record', async () => {
+    backend.answer('GET', '/wallets', () => cutOffAnswer(200, { 'X-Served-By': 'edge' }));
     const outcome = await outcomeOf(caller, 'GET', '/wallets');
     expect(outcome.ok).toBe(false);
     expect(JSON.parse((outcome as { text: string }).text)).toEqual({
-      data: 'partial',
-      status: 502,
+      data: null,
+      status: 200,
       headers: { 'x-served-by': 'edge' },
     });
   });
@@ -290,7 +285,7 @@ describe('requests', () => {
       '/chats',
       { os: 'ios', page: 2 },
       '/chats',
-      { os: 'ios', page: 2 },
+      { os: 'ios', page: '2' },
     ],
     [
       'a path keeps its own query',
@@ -304,7 +299,7 @@ describe('requests', () => {
       '/chats?os=ios',
       { page: 2 },
       '/chats',
-      { os: 'ios', page: 2 },
+      { os: 'ios', page: '2' },
     ],
   ])('GET: %s', async (_name, path, params, sentPath, query) => {
     backend.answer('GET', sentPath, {});
@@ -329,7 +324,7 @@ describe('requests', () => {
     backend.answer('GET', '/wallets', {});
     await outcomeOf(callServiceWithoutAuth, method, '/wallets', { a: 1 });
     expect(backend.sent('GET', '/wallets')).toHaveLength(1);
-    expect(backend.sent('GET', '/wallets')[0].query).toEqual({ a: 1 });
+    expect(backend.sent('GET', '/wallets')[0].query).toEqual({ a: '1' });
   });
 
   test.each([
@@ -343,7 +338,10 @@ describe('requests', () => {
       backend.answer(method, '/wallets', {});
       await outcomeOf(caller, method, '/wallets');
       const [request] = backend.sent(method, '/wallets');
-      expect(request.headers['Content-Type']).toBe('application/json');
+      // Only a request with a body says what it is: a GET keeps to the headers that need no preflight.
+      expect(request.headers['Content-Type']).toBe(
+        method === 'POST' ? 'application/json' : undefined,
+      );
       expect(request.headers.Authorization).toBe(authorization);
     }
   });
