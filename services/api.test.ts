@@ -262,6 +262,26 @@ describe('signOut', () => {
     expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
   });
 
+  test('a backend that keeps silent holds the sign-out for 5 s and no longer', async () => {
+    await givenStored(SIGN_IN);
+    const held = backend.hold('POST', '/users/logout');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.useFakeTimers();
+    try {
+      const signingOut = signOut();
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(held.waiting()).toBe(1);
+      expect(Updates.reloadAsync).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await signingOut;
+      expect(await stored()).toMatchObject({ token: null, installationId: 'install-1' });
+      expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      log.mockRestore();
+    }
+  });
+
   test('without a stored token it only signs out here', async () => {
     await signOut();
     expect(backend.sent('POST', '/users/logout')).toHaveLength(0);
