@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
+import { cutOffAnswer, fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored, stored } from '@/test/store';
 
 import {
@@ -127,18 +127,13 @@ describe.each([
     expect(await outcomeOf(caller, method, '/wallets')).toEqual({ ok: false, text: undefined });
   });
 
-  test('a transport failure that still has a response fails with its response record', async () => {
-    backend.answer('GET', '/wallets', () => {
-      throw Object.assign(new Error('stream cut'), {
-        isAxiosError: true,
-        response: { data: 'partial', status: 502, headers: { 'x-served-by': 'edge' } },
-      });
-    });
+  test('an answer whose body broke off fails with its response record', async () => {
+    backend.answer('GET', '/wallets', () => cutOffAnswer(200, { 'X-Served-By': 'edge' }));
     const outcome = await outcomeOf(caller, 'GET', '/wallets');
     expect(outcome.ok).toBe(false);
     expect(JSON.parse((outcome as { text: string }).text)).toEqual({
-      data: 'partial',
-      status: 502,
+      data: null,
+      status: 200,
       headers: { 'x-served-by': 'edge' },
     });
   });
@@ -267,6 +262,26 @@ describe('signOut', () => {
     expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
   });
 
+  test('a backend that keeps silent holds the sign-out for 5 s and no longer', async () => {
+    await givenStored(SIGN_IN);
+    const held = backend.hold('POST', '/users/logout');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.useFakeTimers();
+    try {
+      const signingOut = signOut();
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(held.waiting()).toBe(1);
+      expect(Updates.reloadAsync).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await signingOut;
+      expect(await stored()).toMatchObject({ token: null, installationId: 'install-1' });
+      expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      log.mockRestore();
+    }
+  });
+
   test('without a stored token it only signs out here', async () => {
     await signOut();
     expect(backend.sent('POST', '/users/logout')).toHaveLength(0);
@@ -290,7 +305,7 @@ describe('requests', () => {
       '/chats',
       { os: 'ios', page: 2 },
       '/chats',
-      { os: 'ios', page: 2 },
+      { os: 'ios', page: '2' },
     ],
     [
       'a path keeps its own query',
@@ -304,7 +319,7 @@ describe('requests', () => {
       '/chats?os=ios',
       { page: 2 },
       '/chats',
-      { os: 'ios', page: 2 },
+      { os: 'ios', page: '2' },
     ],
   ])('GET: %s', async (_name, path, params, sentPath, query) => {
     backend.answer('GET', sentPath, {});
@@ -329,7 +344,7 @@ describe('requests', () => {
     backend.answer('GET', '/wallets', {});
     await outcomeOf(callServiceWithoutAuth, method, '/wallets', { a: 1 });
     expect(backend.sent('GET', '/wallets')).toHaveLength(1);
-    expect(backend.sent('GET', '/wallets')[0].query).toEqual({ a: 1 });
+    expect(backend.sent('GET', '/wallets')[0].query).toEqual({ a: '1' });
   });
 
   test.each([
@@ -343,7 +358,10 @@ describe('requests', () => {
       backend.answer(method, '/wallets', {});
       await outcomeOf(caller, method, '/wallets');
       const [request] = backend.sent(method, '/wallets');
-      expect(request.headers['Content-Type']).toBe('application/json');
+      // Only a request with a body says what it is: a GET keeps to the headers that need no preflight.
+      expect(request.headers['Content-Type']).toBe(
+        method === 'POST' ? 'application/json' : undefined,
+      );
       expect(request.headers.Authorization).toBe(authorization);
     }
   });

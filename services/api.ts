@@ -1,7 +1,7 @@
-import axios, { isAxiosError, type AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 import { jwtDecode } from 'jwt-decode';
 
+import { type HttpAnswer, isSuccess, responseRecordText, sendHttp } from './http';
 import { logError } from './log';
 import { writeClipboard } from './platform/clipboard';
 import { restartApp } from './platform/restart';
@@ -49,33 +49,28 @@ const NOT_FOUND = 404;
 /** How long sign-out waits for the backend before it signs out here anyway. */
 const SIGN_OUT_WAIT_MS = 5000;
 
-async function send(
+function send(
   method: string,
   path: string,
   params: ServiceParams,
   token?: string,
   timeoutMs?: number,
-) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+): Promise<HttpAnswer | undefined> {
   const isPost = method === 'POST';
-  return axios.request({
+  return sendHttp({
     method: isPost ? 'POST' : 'GET',
     url: settings.apiBaseUrl + path,
-    headers,
-    ...(isPost ? { data: params } : { params }),
-    // Every status reaches the answer table below; axios must not throw on non-2xx.
-    validateStatus: () => true,
-    ...(timeoutMs !== undefined ? { timeout: timeoutMs } : {}),
+    headers: token !== undefined ? { Authorization: `Bearer ${token}` } : {},
+    ...(isPost ? { body: params } : { query: params }),
+    timeoutMs,
   });
 }
 
 /** The answer as a failure text, with nothing of the request: its headers carry the token. */
-function responseRecordFailure(answer: AxiosResponse): Outcome {
-  const record = { data: answer.data, status: answer.status, headers: plainHeaders(answer) };
+function responseRecordFailure(answer: HttpAnswer): Outcome {
   return {
     kind: 'failure',
-    text: JSON.stringify(record),
+    text: responseRecordText(answer),
     endsSignIn: false,
     notFound: answer.status === NOT_FOUND,
   };
@@ -83,12 +78,13 @@ function responseRecordFailure(answer: AxiosResponse): Outcome {
 
 function judge(
   method: string,
-  answer: AxiosResponse,
+  answer: HttpAnswer,
   authenticated: boolean,
   options: CallOptions,
 ): Outcome {
   const isPost = method === 'POST';
-  if (answer.status < 200 || answer.status > 299) return responseRecordFailure(answer);
+  // A non-2xx status, or an answer whose body broke off on the way.
+  if (!isSuccess(answer)) return responseRecordFailure(answer);
   const body: unknown = answer.data;
   const error = isRecord(body) ? body.error : undefined;
   if (!error) return { kind: 'success', body };
@@ -103,14 +99,6 @@ function judge(
   };
 }
 
-function plainHeaders(answer: AxiosResponse): Record<string, unknown> {
-  const headers: unknown = answer.headers;
-  if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {
-    return (headers as { toJSON: () => Record<string, unknown> }).toJSON();
-  }
-  return isRecord(headers) ? headers : {};
-}
-
 async function call(
   authenticated: boolean,
   method: string,
@@ -120,21 +108,14 @@ async function call(
   onFailure: ServiceFailure,
   options: CallOptions,
 ): Promise<void> {
-  let outcome: Outcome;
-  try {
-    const token = authenticated ? await fetchToken() : undefined;
-    const answer = await send(method, path, params ?? {}, token);
-    outcome = judge(method, answer, authenticated, options);
-  } catch (error) {
-    // A transport failure that still has a response reports it; with no answer at all
-    // (network down, refused) the failure carries no text.
-    outcome =
-      isAxiosError(error) && error.response
-        ? responseRecordFailure(error.response)
-        : { kind: 'failure', endsSignIn: false, notFound: false };
-  }
-  // The callbacks run outside the request's error handling, so a callback that throws can
-  // never be taken for a failed request and cause a second callback.
+  const token = authenticated ? await fetchToken() : undefined;
+  const answer = await send(method, path, params ?? {}, token);
+  // With no answer at all (network down, refused) the failure carries no text.
+  const outcome: Outcome = answer
+    ? judge(method, answer, authenticated, options)
+    : { kind: 'failure', endsSignIn: false, notFound: false };
+  // The callbacks run after the answer is judged, so a callback that throws can never be taken for a
+  // failed request and cause a second callback.
   if (outcome.kind === 'success') {
     onSuccess(outcome.body);
     return;
@@ -213,11 +194,8 @@ export async function logout(): Promise<void> {
 export async function signOut(): Promise<void> {
   const token = await fetchToken();
   if (token) {
-    try {
-      await send('POST', '/users/logout', {}, token, SIGN_OUT_WAIT_MS);
-    } catch (error) {
-      logError('Error in signing out on the server.', error instanceof Error ? error.message : '');
-    }
+    const answer = await send('POST', '/users/logout', {}, token, SIGN_OUT_WAIT_MS);
+    if (!answer) logError('Error in signing out on the server.', 'no answer');
   }
   await logout();
 }

@@ -66,8 +66,8 @@ describe('the two modes', () => {
     }
     expect(screen.getByText('Instructions')).toBeOnTheScreen();
     expect(screen.getByText(' Play (FREE) ', exactly)).toBeOnTheScreen();
-    expect(backend.sent('GET', '/games/g-box')[0].query).toEqual({ isArcade: 0 });
-    expect(backend.sent('GET', '/games/g-box/leaderboard')[0].query).toEqual({ isArcade: 0 });
+    expect(backend.sent('GET', '/games/g-box')[0].query).toEqual({ isArcade: '0' });
+    expect(backend.sent('GET', '/games/g-box/leaderboard')[0].query).toEqual({ isArcade: '0' });
   });
 
   test('compete: the prize items in order and the fee on the button', async () => {
@@ -87,7 +87,7 @@ describe('the two modes', () => {
       'Frequently Asked Questions',
     ]);
     expect(screen.getByText('Play (MYR 1)', exactly)).toBeOnTheScreen();
-    expect(backend.sent('GET', '/games/g-box')[0].query).toEqual({ isArcade: 1 });
+    expect(backend.sent('GET', '/games/g-box')[0].query).toEqual({ isArcade: '1' });
   });
 
   test('the header takes the title of the record', async () => {
