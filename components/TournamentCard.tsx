@@ -9,7 +9,7 @@ import { colors, fonts, sharedStyles } from '@/components/theme';
 import { useCountdown } from '@/components/useCountdown';
 import { IMLocalized } from '@/localization';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { formatDate } from '@/services/api';
+import { formatDate } from '@/services/formatDate';
 import { readText } from '@/services/readers';
 import { isFreeFee, type Tournament } from '@/services/tournamentRecord';
 

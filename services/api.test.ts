@@ -10,12 +10,12 @@ import { clearStores, givenStored, stored } from '@/test/store';
 import {
   authenticateAndCallService,
   callServiceWithoutAuth,
-  copyToClipboard,
   fetchToken,
   isAdmin,
   logout,
   signOut,
 } from './api';
+import { copyToClipboard } from './copyToClipboard';
 
 type Outcome = { ok: true; body: unknown } | { ok: false; text: string | undefined };
 type Caller = typeof authenticateAndCallService;

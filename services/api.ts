@@ -1,9 +1,7 @@
-import dayjs from 'dayjs';
 import { jwtDecode } from 'jwt-decode';
 
 import { type HttpAnswer, isSuccess, responseRecordText, sendHttp } from './http';
 import { logError } from './log';
-import { writeClipboard } from './platform/clipboard';
 import { restartApp } from './platform/restart';
 import { isRecord } from './readers';
 import { settings } from './settings';
@@ -198,14 +196,4 @@ export async function signOut(): Promise<void> {
     if (!answer) logError('Error in signing out on the server.', 'no answer');
   }
   await logout();
-}
-
-/** "5 March, 9:07 pm" in the phone's time zone; a blank for a value that is no date. */
-export function formatDate(value: string | number): string {
-  const date = dayjs(value);
-  return date.isValid() ? date.format('D MMMM, h:mm a') : '';
-}
-
-export function copyToClipboard(text: string): void {
-  void writeClipboard(text);
 }

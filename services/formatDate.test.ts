@@ -1,4 +1,4 @@
-import { formatDate } from './api';
+import { formatDate } from './formatDate';
 
 const at = (month: number, day: number, hours: number, minutes: number) =>
   new Date(2024, month, day, hours, minutes).getTime();

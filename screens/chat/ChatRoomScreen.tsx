@@ -26,7 +26,8 @@ import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screens, trackScreen } from '@/services/analytics';
-import { copyToClipboard, fetchToken, isAdmin, readTokenPayload } from '@/services/api';
+import { fetchToken, isAdmin, readTokenPayload } from '@/services/api';
+import { copyToClipboard } from '@/services/copyToClipboard';
 import {
   type ChatDocument,
   deleteChat,

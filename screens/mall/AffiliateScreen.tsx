@@ -17,7 +17,7 @@ import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
-import { copyToClipboard } from '@/services/api';
+import { copyToClipboard } from '@/services/copyToClipboard';
 import { openInAppBrowser } from '@/services/platform/links';
 import { isRecord, readText } from '@/services/readers';
 

@@ -9,7 +9,7 @@ import { colors } from '@/components/theme';
 import { showToast } from '@/components/toast';
 import { IMLocalized } from '@/localization';
 import { Events, Screens, trackEvent, trackScreen } from '@/services/analytics';
-import { copyToClipboard } from '@/services/api';
+import { copyToClipboard } from '@/services/copyToClipboard';
 import { logError } from '@/services/log';
 import { showSystemAlert } from '@/services/platform/alert';
 import { shareMessage } from '@/services/platform/share';

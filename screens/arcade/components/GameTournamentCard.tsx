@@ -6,7 +6,7 @@ import { gameTournamentCardCountdown } from '@/components/countdownText';
 import { colors } from '@/components/theme';
 import { useCountdown } from '@/components/useCountdown';
 import { IMLocalized } from '@/localization';
-import { formatDate } from '@/services/api';
+import { formatDate } from '@/services/formatDate';
 import { readNumber, readText } from '@/services/readers';
 
 import type { GameTournament } from '../types';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/components/theme';
 import { IMLocalized } from '@/localization';
-import { formatDate } from '@/services/api';
+import { formatDate } from '@/services/formatDate';
 import { readRecord, readText } from '@/services/readers';
 
 import type { Tournament } from '@/services/tournamentRecord';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { IMLocalized } from '@/localization';
-import { copyToClipboard } from '@/services/api';
+import { copyToClipboard } from '@/services/copyToClipboard';
 import { readText } from '@/services/readers';
 
 import type { Lobby } from '../types';

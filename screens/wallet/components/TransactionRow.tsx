@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
-import { formatDate } from '@/services/api';
+import { formatDate } from '@/services/formatDate';
 
 import { shownAmount, transactionTitle } from '../transactionTexts';
 import type { Transaction } from '../types';
