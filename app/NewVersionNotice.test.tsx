@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastHost } from '@/components/toast';
+import { loadToastLibrary, ToastHost } from '@/components/toast';
 import { init } from '@/localization';
 import { watchForNewVersion } from '@/services/platform/appVersion';
 
@@ -12,6 +12,8 @@ let announce: (reload: () => void) => void;
 const stopWatching = jest.fn();
 
 beforeAll(() => init());
+// So that the toast host draws with its first frame, as it does once the app has been up a while.
+beforeAll(() => loadToastLibrary());
 
 beforeEach(() => {
   jest.mocked(watchForNewVersion).mockImplementation((onReady) => {

@@ -14,7 +14,8 @@ const CHUNKS_DIR = '_expo/static/js/web';
 
 /**
  * The chunks a start may show before any screen of the stack: the gates' screens, the tables of
- * the two languages, and the error card's picture, which a start without a connection shows.
+ * the two languages, the error card's picture, which a start without a connection shows, and the
+ * toasts, which every start loads soon after its first frame.
  */
 const START_CHUNKS = [
   'LoginScreen',
@@ -22,6 +23,7 @@ const START_CHUNKS = [
   'MainNavigation',
   'HomeScreen',
   'ErrorAnimation',
+  'toastLibraryHost',
   'en',
   'ms',
 ];

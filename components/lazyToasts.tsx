@@ -1,0 +1,93 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { logWarning } from '@/services/log';
+
+import type { ToastRequest } from './toast';
+import type * as ToastLibrary from './toastLibraryHost';
+
+/** How long after the root's first frame the host waits before loading the library. */
+export const TOAST_LIBRARY_AFTER_FIRST_FRAME_MS = 2000;
+
+/** After the frame now being drawn is on the screen and a while has passed, once idle. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(run, { timeout: 5000 });
+      else run();
+    }, TOAST_LIBRARY_AFTER_FIRST_FRAME_MS);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * Toasts whose library arrives later. The host loads it a while after the root's first frame, or
+ * at once when a toast is asked for before that; a toast asked for before the library's host is
+ * mounted waits for it.
+ */
+export function createLazyToasts(importLibrary: () => Promise<typeof ToastLibrary>) {
+  let library: typeof ToastLibrary | undefined;
+  let loading: Promise<void> | undefined;
+  const loadListeners = new Set<() => void>();
+  /** Library hosts that are mounted: toasts reach the library only while one is. */
+  let readyHosts = 0;
+  // The library draws one toast at a time and a later one replaces it: shown in order once a host
+  // is ready, the last one asked for stays, as it would have.
+  const waiting: ToastRequest[] = [];
+
+  /** Loads the library once; a load that failed is tried again at the next call. */
+  function loadToastLibrary(): Promise<void> {
+    loading ??= importLibrary().then(
+      (loaded) => {
+        library = loaded;
+        loadListeners.forEach((listener) => listener());
+      },
+      (failure: unknown) => {
+        loading = undefined;
+        logWarning('The toasts could not be loaded.', failure);
+      },
+    );
+    return loading;
+  }
+
+  function showToast(request: ToastRequest) {
+    if (library && readyHosts > 0) {
+      library.showLibraryToast(request);
+      return;
+    }
+    waiting.push(request);
+    void loadToastLibrary();
+  }
+
+  function onHostReady(): () => void {
+    readyHosts += 1;
+    for (const request of waiting.splice(0)) library?.showLibraryToast(request);
+    return () => {
+      readyHosts -= 1;
+    };
+  }
+
+  function subscribeToLoad(listener: () => void): () => void {
+    loadListeners.add(listener);
+    return () => loadListeners.delete(listener);
+  }
+
+  const loadedLibrary = () => library;
+
+  function ToastHost() {
+    const loaded = useSyncExternalStore(subscribeToLoad, loadedLibrary, loadedLibrary);
+    useEffect(() => {
+      if (library) return;
+      return afterFirstFrame(() => void loadToastLibrary());
+    }, []);
+    return loaded ? <loaded.ToastLibraryHost onReady={onHostReady} /> : null;
+  }
+
+  return { showToast, ToastHost, loadToastLibrary };
+}
