@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { APP_VERSION, DEV_SERVER_API } from '../app.config';
+import { inlineRuntime } from './webBuild/inlineRuntime';
 import { addServiceWorker } from './webBuild/serviceWorker';
 import { splitCommonChunk } from './webBuild/splitCommonChunk';
 import { addStartHints } from './webBuild/startHints';
@@ -31,13 +32,15 @@ export async function finishWebBuild(
   const outcome = splitCommonChunk(webDir);
   if (!outcome.split && outcome.reason !== 'no common chunk')
     log(`Web app: the common chunk stays as it is (${outcome.reason}).`);
+  // After the split, which tells the page's own scripts from the chunks by their tags.
+  if (!inlineRuntime(webDir)) log("Web app: the bundler's runtime stays a script of its own.");
   const { entry, fonts, hints } = addStartHints(webDir, outcome.needs, {
     apiBaseUrl,
     version: APP_VERSION,
   });
   if (!entry.length) log("Web app: the page's entry scripts were not found to preload.");
   if (fonts.length !== 2) log(`Web app: ${fonts.length} start fonts found to preload, not 2.`);
-  if (!hints.signedOut.length || !hints.signedIn.length || !hints.picture)
+  if (!hints.signedOut.length || !hints.signedIn.length || !hints.picture || !hints.loginStart)
     log('Web app: a start screen or the login picture was not found to preload.');
   await addWebAppManifest(webDir, appName(webDir));
   // Last: it fingerprints the files as the steps before left them.

@@ -16,8 +16,7 @@ export const expectedConsoleErrors = [
 ];
 
 const SHOWN = { state: 'visible', timeout: 30_000 } as const;
-const START_CHUNK =
-  /\/_expo\/static\/js\/web\/(index|__expo-metro-runtime|LoginScreen|en)-[0-9a-f]+\.js$/;
+const START_CHUNK = /\/_expo\/static\/js\/web\/(index|__login-start|LoginScreen|en)-[0-9a-f]+\.js$/;
 
 /** Cuts the connection, once the page itself has noticed, so that the reload starts offline. */
 async function goOffline(page: Page): Promise<void> {
@@ -72,7 +71,8 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     page.off('response', onResponse);
     context.off('request', onWorkerRequest);
     const names = chunks.map((response) => new URL(response.url()).pathname.split('/').pop());
-    check(chunks.length >= 3, `Only these start chunks were asked for: ${names.join(', ')}.`);
+    // The entry, and the English table with the login screen's code in their start bundle.
+    check(chunks.length >= 2, `Only these start chunks were asked for: ${names.join(', ')}.`);
     const notCached = chunks.filter((response) => !response.fromServiceWorker());
     check(
       notCached.length === 0 && fromNetwork.length === 0,

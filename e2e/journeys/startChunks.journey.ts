@@ -7,6 +7,8 @@ export const name =
   'Each start asks at once for the code, table, fonts and picture of the screen it shows';
 
 const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
+// The English table and the login screen's code in one file, for a signed-out start.
+const LOGIN_START = /\/__login-start-[0-9a-f]+\.js$/;
 const MAIN_CHUNK = /\/MainNavigation-[0-9a-f]+\.js$/;
 const ENGLISH_TABLE = /\/en-[0-9a-f]+\.js$/;
 const START_FONT = /\/Roboto_(400Regular|500Medium)\.latin\.[0-9a-f]+\.woff2$/;
@@ -64,8 +66,7 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
 
       // The page's hints ask for all of these before the app's script has run its first effect.
       for (const [what, pattern] of [
-        ['its chunk', LOGIN_CHUNK],
-        ['the English table', ENGLISH_TABLE],
+        ['its start bundle', LOGIN_START],
         ['the login picture', LOGIN_PICTURE],
       ] as const) {
         check(
@@ -74,8 +75,13 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
         );
       }
       const fonts = requests.filter((r) => START_FONT.test(r.path));
+      const apart = requests.filter((r) => LOGIN_CHUNK.test(r.path) || ENGLISH_TABLE.test(r.path));
       check(
-        fonts.length === 2 && askedBefore(requests, START_FONT, LOGIN_CHUNK),
+        apart.length === 0,
+        `The start fetched ${apart.map((r) => r.path).join(', ')} besides its start bundle.`,
+      );
+      check(
+        fonts.length === 2 && askedBefore(requests, START_FONT, LOGIN_START),
         `Start fonts: ${fonts.map((font) => font.path).join(', ') || 'none'}, asked for with the page.`,
       );
       check(
@@ -128,7 +134,9 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
       await signedIn.locator('[data-testid^="tournament-card-"]').first().waitFor(SHOWN);
       // Time for anything fetched after the first card.
       await signedIn.waitForTimeout(1500);
-      const login = requests.filter((r) => LOGIN_CHUNK.test(r.path) || LOGIN_PICTURE.test(r.path));
+      const login = requests.filter((r) =>
+        [LOGIN_CHUNK, LOGIN_START, LOGIN_PICTURE].some((pattern) => pattern.test(r.path)),
+      );
       check(
         login.length === 0,
         `A signed-in start fetched ${login.map((r) => r.path).join(', ')}.`,

@@ -24,6 +24,7 @@ const START_CHUNKS = [
   'HomeScreen',
   'ErrorAnimation',
   'toastLibraryHost',
+  '__login-start',
   'en',
   'ms',
 ];

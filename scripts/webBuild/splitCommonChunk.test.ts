@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { decodeMappings, encodeMappings } from './sourceMaps';
 import { splitCommonChunk } from './splitCommonChunk';
@@ -130,4 +131,56 @@ test("a piece's source map holds the picked lines' mappings", () => {
   // Module 12 is the common chunk's fourth line.
   expect(decodeMappings(map.mappings)).toEqual([lines[1]]);
   expect(read(withTwelve.slice(WEB.length))).toContain(`//# sourceMappingURL=${withTwelve}.map`);
+});
+
+describe("the page's chunk loader", () => {
+  type Loader = (url: string) => Promise<void>;
+  type Bundle = { file: string; parts: string[] };
+
+  /** Runs the page's loader script; the bundler's own loader records what it is asked for. */
+  function pageLoader(startBundle?: Bundle, failFirst = false) {
+    splitCommonChunk(webDir, { smallPieceBytes: 0 });
+    const script = /<script>(\(function\(needs\)[\s\S]*?)<\/script>/.exec(page())?.[1] ?? '';
+    const fetched: string[] = [];
+    const scope: Record<string, unknown> = { __startBundle: startBundle };
+    scope.globalThis = scope;
+    vm.runInNewContext(`${script};globalThis.__loadBundleAsync=original`, {
+      ...scope,
+      globalThis: scope,
+      Object,
+      Promise,
+      original: (url: string) => {
+        fetched.push(url);
+        return failFirst && fetched.length === 1
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve();
+      },
+    });
+    return { load: scope.__loadBundleAsync as Loader, fetched };
+  }
+
+  test('fetches a chunk with its pieces', async () => {
+    const { load, fetched } = pageLoader();
+    await load(`${WEB}Login-1.js`);
+    expect(fetched).toEqual([...loaderNeeds()[`${WEB}Login-1.js`], `${WEB}Login-1.js`]);
+  });
+
+  test("takes the chunks of the page's start bundle from it, fetched once", async () => {
+    const bundle = {
+      file: `${WEB}__login-start-0.js`,
+      parts: [`${WEB}Login-1.js`, `${WEB}en-9.js`],
+    };
+    const { load, fetched } = pageLoader(bundle);
+    await Promise.all([load(`${WEB}Login-1.js`), load(`${WEB}en-9.js`)]);
+    await load(`${WEB}Main-2.js`);
+    expect(fetched).toEqual([bundle.file, ...loaderNeeds()[`${WEB}Main-2.js`], `${WEB}Main-2.js`]);
+  });
+
+  test('asks for the start bundle again after a failed fetch', async () => {
+    const bundle = { file: `${WEB}__login-start-0.js`, parts: [`${WEB}Login-1.js`] };
+    const { load, fetched } = pageLoader(bundle, true);
+    await expect(load(`${WEB}Login-1.js`)).rejects.toThrow('offline');
+    await load(`${WEB}Login-1.js`);
+    expect(fetched).toEqual([bundle.file, bundle.file]);
+  });
 });

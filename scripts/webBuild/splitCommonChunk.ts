@@ -98,9 +98,13 @@ function writePiece(
   writeFileSync(path.join(dir, name), code.join('\n'));
 }
 
-/** The loader wrapper: the bundler's chunk loader, asked for a chunk, also fetches its pieces. */
+/**
+ * The loader wrapper: the bundler's chunk loader, asked for a chunk, also fetches its pieces; on a
+ * start whose page named a start bundle (`__startBundle`, see startHints.ts), a chunk that the
+ * bundle holds is fetched as that one file, once.
+ */
 function loaderScript(needs: Record<string, string[]>): string {
-  return `<script>(function(needs){var load;Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,get:function(){return load},set:function(original){load=function(url){return Promise.all((needs[url]||[]).concat([url]).map(function(part){return original(part)})).then(function(){})}}})})(${JSON.stringify(needs)})</script>`;
+  return `<script>(function(needs){var load;Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,get:function(){return load},set:function(original){load=function(url){var b=globalThis.__startBundle;if(b&&b.parts.indexOf(url)!==-1){b.loading=b.loading||original(b.file).catch(function(e){b.loading=null;throw e});return b.loading.then(function(){})}return Promise.all((needs[url]||[]).concat([url]).map(function(part){return original(part)})).then(function(){})}}})})(${JSON.stringify(needs)})</script>`;
 }
 
 /** Each lazy chunk's address and the addresses of the pieces fetched with it. */

@@ -31,6 +31,7 @@ beforeEach(() => {
   mkdirSync(scripts, { recursive: true });
   const names = ['index-0.js', 'en-3.js', 'ms-4.js', 'LoginScreen-1.js', 'MainNavigation-2.js'];
   for (const name of names) writeFileSync(path.join(scripts, name), '');
+  writeFileSync(path.join(scripts, '__shared-a.js'), '__d(function(){},7,[]);');
   for (const file of [...FONTS, ...PICTURE, '/assets/assets/images/avatar_1.0e.png']) {
     mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
     writeFileSync(path.join(webDir, file), '');
@@ -77,6 +78,7 @@ function startPage(stored: Record<string, string>, { search = '', languages = ['
 const inAnHour = String(Math.floor(Date.now() / 1000) + 3600);
 const signedIn = { token: 't', expiration: inAnHour, is_profile_completed: 'true' };
 const loginScripts = [`${WEB}LoginScreen-1.js`, `${WEB}__shared-a.js`];
+const LOGIN_START = new RegExp(`^${WEB}__login-start-[0-9a-f]{16}\\.js$`);
 const mainScripts = [`${WEB}MainNavigation-2.js`, `${WEB}__shared-b.js`, `${WEB}__shared-c.js`];
 
 test("the page's head links the entry's scripts in their order, then the two start fonts", () => {
@@ -116,7 +118,17 @@ test.each([
   const images = links
     .filter((added) => added.as === 'image')
     .map(({ href, imagesrcset }) => ({ href, imagesrcset }));
-  expect(scripts).toEqual([`${WEB}en-3.js`, ...screen]);
+  if (picture) {
+    // Signed out: the English table and the login screen's code as one file, named for the loader.
+    expect(scripts).toEqual([expect.stringMatching(LOGIN_START)]);
+    expect(window.__startBundle).toEqual({
+      file: scripts[0],
+      parts: [`${WEB}en-3.js`, ...loginScripts],
+    });
+  } else {
+    expect(scripts).toEqual([`${WEB}en-3.js`, ...screen]);
+    expect(window.__startBundle).toBeUndefined();
+  }
   expect(images).toEqual(
     picture ? [{ href: PICTURE[0], imagesrcset: `${PICTURE[0]} 1x, ${PICTURE[1]} 2x` }] : [],
   );
@@ -149,5 +161,6 @@ test.each([
 ])('%s picks the table', (_, stored, languages, table) => {
   addStartHints(webDir, NEEDS, CALLS);
   const { links } = startPage(stored, { languages });
-  expect(links[0].href).toBe(`${WEB}${table}`);
+  // A Malay start takes its table apart; English comes in the login start bundle.
+  expect(links[0].href).toMatch(table === 'ms-4.js' ? `${WEB}${table}` : LOGIN_START);
 });

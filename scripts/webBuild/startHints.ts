@@ -17,6 +17,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ChunkNeeds } from './splitCommonChunk';
+import { type StartBundle, writeStartBundle } from './startBundle';
 
 const SCRIPTS = '/_expo/static/js/web/';
 // The files of services/platform/fonts.web.ts and of screens/onboarding/loginPicture.ts, as the build
@@ -60,12 +61,16 @@ export type StartHints = {
   signedIn: string[];
   /** The login picture at 1x, and its `imagesrcset`. */
   picture?: [string, string];
+  /** The English table and the login screen's code in one file, for a signed-out start. */
+  loginStart?: StartBundle;
   groups: Record<string, string[]>;
 };
 
 /**
  * Runs in the page's head, before any script of the app. A link starts its download as it enters
- * the page, so the picture's choice of files is set before. Its rules are the root's own: a stored,
+ * the page, so the picture's choice of files is set before. A signed-out start takes the English
+ * table and the login screen's code from the login start bundle, which it names for the chunk
+ * loader (`__startBundle`). Its rules are the root's own: a stored,
  * complete, unexpired sign-in (or a partner code in the address) opens the main navigation; the
  * stored language, else the browser's, picks the table; English always comes too, as the lookup falls
  * back to it.
@@ -73,7 +78,7 @@ export type StartHints = {
 function hintScript(hints: StartHints): string {
   // A preload of a backend answer is taken by the app's own request only when both are alike: the
   // same address, a CORS request without credentials of another origin, no headers of their own.
-  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='fetch')l.crossOrigin='anonymous';if(srcset)l.setAttribute('imagesrcset',srcset);l.href=href;d.head.appendChild(l)}(h.tables[lang]&&lang!=='en'?h.tables[lang]:[]).concat(h.tables.en||[],signedIn?h.signedIn:h.signedOut).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}h.calls.always.concat(signedIn?[]:h.calls.signedOut).forEach(function(u){add(u,'fetch')});window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
+  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='fetch')l.crossOrigin='anonymous';if(srcset)l.setAttribute('imagesrcset',srcset);l.href=href;d.head.appendChild(l)}var own=h.tables[lang]&&lang!=='en'?h.tables[lang]:[];var b=!signedIn&&h.loginStart;if(b)window.__startBundle=b;(b?own.concat([b.file]):own.concat(h.tables.en||[],signedIn?h.signedIn:h.signedOut)).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}h.calls.always.concat(signedIn?[]:h.calls.signedOut).forEach(function(u){add(u,'fetch')});window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
 }
 
 /**
@@ -151,6 +156,10 @@ export function addStartHints(
   const entry = entryScripts(html);
   const fonts = startFonts(webDir);
   const hints = startHints(webDir, needs, calls);
+  hints.loginStart = writeStartBundle(webDir, 'login-start', [
+    ...(hints.tables.en ?? []),
+    ...hints.signedOut,
+  ]);
   const entryLinks = entry.map((url) => `<link rel="preload" href="${url}" as="script" />`);
   const fontLinks = fonts.map(
     (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
