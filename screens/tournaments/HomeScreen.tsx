@@ -45,12 +45,18 @@ export function HomeScreen() {
     initial: [],
     // Only the tournaments reload; the featured section shows its spinner meanwhile.
     spinnerOnRefresh: true,
+    takesLoadAhead: true,
   });
   const {
     data: disciplineList,
     isLoading: isLoadingDisciplineList,
     load: loadDisciplines,
-  } = useBackendLoad({ path: '/disciplines', read: readRecords<Discipline>, initial: [] });
+  } = useBackendLoad({
+    path: '/disciplines',
+    read: readRecords<Discipline>,
+    initial: [],
+    takesLoadAhead: true,
+  });
   // Games are never loaded on iOS.
   const {
     data: arcadeGameList,
@@ -61,6 +67,7 @@ export function HomeScreen() {
     read: readRecords<ArcadeGame>,
     initial: [],
     startsLoading: Platform.OS !== 'ios',
+    takesLoadAhead: true,
     onSuccess: stopRefreshing,
     onFailure: (failure) => {
       logError('Error in fetching arcade game.', failure);
@@ -71,6 +78,7 @@ export function HomeScreen() {
     path: '/referral',
     read: readRecord,
     initial: {},
+    takesLoadAhead: true,
     onSuccess: stopRefreshing,
     onFailure: (failure) => {
       logError('Error in fetching referral data.', failure);
@@ -85,6 +93,7 @@ export function HomeScreen() {
     path: '/news',
     read: (body) => readRecords<NewsItem>(readRecord(body).items),
     initial: [],
+    takesLoadAhead: true,
     onFailure: (failure) => logError('Error in fetching news list.', failure),
   });
 
