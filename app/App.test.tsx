@@ -88,6 +88,8 @@ describe('gates', () => {
 
     check.answer(noUpdate);
     expect(await screen.findByTestId('tournament-card-t-1')).toBeTruthy();
+    // Drawn with its cards at once, the page's lower sections follow a frame later.
+    expect(await screen.findByText('Refer and Earn Cash')).toBeTruthy();
     await flush();
     for (const path of homeLoads) expect(backend.sent('GET', path)).toHaveLength(1);
     expect(backend.sent('GET', '/games')).toEqual([]);
