@@ -74,6 +74,36 @@ describe('gates', () => {
     expect(requests).toEqual([...new Set(requests)]);
   });
 
+  test("a stored sign-in sends the home screen's loads while the update check is out; the home takes them", async () => {
+    await givenStored(completeSignIn());
+    const check = backend.hold('GET', '/app-version');
+    backend.answer('GET', '/tournaments', [{ uid: 't-1', name: 'Night Clash' }]);
+    render(<App />);
+    await flush();
+    expect(shown().main).toBe(false);
+    // This suite runs as iOS, whose home screen loads no arcade games.
+    const homeLoads = ['/tournaments', '/disciplines', '/referral', '/news', '/wallets'];
+    const sentPaths = () => backend.sent('GET').map((request) => request.path);
+    expect(sentPaths()).toEqual(expect.arrayContaining(homeLoads));
+
+    check.answer(noUpdate);
+    expect(await screen.findByTestId('tournament-card-t-1')).toBeTruthy();
+    // Drawn with its cards at once, the page's lower sections follow a frame later.
+    expect(await screen.findByText('Refer and Earn Cash')).toBeTruthy();
+    await flush();
+    for (const path of homeLoads) expect(backend.sent('GET', path)).toHaveLength(1);
+    expect(backend.sent('GET', '/games')).toEqual([]);
+  });
+
+  test("a start without a sign-in sends none of the home screen's loads", async () => {
+    backend.answer('GET', '/app-version', noUpdate);
+    render(<App />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    await flush();
+    expect(backend.sent('GET', '/tournaments')).toEqual([]);
+    expect(backend.sent('GET', '/wallets')).toEqual([]);
+  });
+
   test.each([
     ['the profile not completed', { is_profile_completed: 'false' }, false],
     ['the flag in another form', { is_profile_completed: 'TRUE' }, false],

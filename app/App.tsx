@@ -16,6 +16,7 @@ import { init } from '@/localization';
 import { identifyUser, initCrashReporter } from '@/services/analytics';
 import { logWarning } from '@/services/log';
 import { loadAppFonts } from '@/services/platform/fonts';
+import { homeFirstAnswer, startHomeLoadsAhead } from '@/screens/tournaments/homeLoadsAhead';
 import { hideSplash, keepSplash } from '@/services/platform/splash';
 import type { AnyRecord } from '@/services/readers';
 
@@ -62,12 +63,18 @@ export default function App() {
     // The loading phase also waits for the stored sign-in, so that a signed-in start goes
     // straight to the main navigation and never fetches the login screen's code.
     const signInRead = readStoredSignIn().then((admitted) => {
-      if (admitted) setSignedIn(true);
+      if (admitted) {
+        setSignedIn(true);
+        // The main navigation opens on the home screen, unless an update is demanded (rare): its
+        // first loads go out now, so that their answers are in before it has been set up and drawn.
+        startHomeLoadsAhead();
+      }
       // The screen this start will most likely show is set up while the fonts and the update
       // answer are still on their way; the gates still decide what is shown.
       (admitted || partnerCode !== null ? loadMainNavigation : loadLoginScreen)().catch(
         warnOnFailure('A start screen could not be loaded ahead.'),
       );
+      return admitted ? homeFirstAnswer() : undefined;
     });
     identifyUser();
     void Promise.all([

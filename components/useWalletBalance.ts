@@ -17,6 +17,8 @@ export function useWalletBalance() {
     path: '/wallets',
     read: readRecord,
     initial: {},
+    // A signed-in start sends the home header's first load ahead.
+    takesLoadAhead: true,
     onFailure: (failure) => logError('Error in fetching user wallet.', failure),
   });
   const { load } = result;

@@ -1,6 +1,6 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
-import { pathFromState, stateFromPath } from './linking';
+import { pathConfig, pathFromState, stateFromPath } from './linking';
 import { routePaths } from './paths';
 import { routeNames } from './routes';
 
@@ -71,6 +71,13 @@ describe('paths of the routes', () => {
   ])('%s opens %s', (path, name, params) => {
     expect(focused(path)).toEqual({ name, params });
   });
+
+  test.each(['/', '', '/?ref=mail', '//#top'])(
+    'the start address %j gives the state the library parses for "/"',
+    (path) => {
+      expect(stateFromPath(path)).toEqual(getStateFromPath('/', pathConfig));
+    },
+  );
 
   test.each([
     ['an unknown path', '/no/such/page'],

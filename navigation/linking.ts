@@ -62,11 +62,31 @@ const isAppRoute = (name: string): name is RouteName | TabRouteName =>
   (isRouteName(name) && name !== 'Main') || isTabRoute(name);
 
 /**
+ * The state of the address "/", as the parse gives it. Every start without a screen's address
+ * reads it: the parse would first compile every route's pattern and start the browser's text
+ * collation, a cost the first screen of a start should not wait for.
+ */
+function playTabState(): PartialState<NavigationState> {
+  const nested = (name: string, inner?: StateShape): Route =>
+    inner ? { name, state: inner } : { name };
+  const home = { name: 'Home', path: '' };
+  const state = {
+    routes: [
+      nested('AppScreens', {
+        routes: [nested('Main', { routes: [nested('HomeStack', { routes: [home] })] })],
+      }),
+    ],
+  };
+  return state as unknown as PartialState<NavigationState>;
+}
+
+/**
  * The navigation state of an address of the app, or undefined (the Play tab) for an address that is
  * none of its paths or carries a malformed id. The query and the fragment are never read.
  */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const bare = '/' + path.split(/[?#]/)[0].replace(/^\/+/, '');
+  if (bare === '/') return playTabState();
   const parsed = getStateFromPath(bare, pathConfig);
   if (!parsed) return undefined;
   const checked = mapRoutes(parsed as StateShape, (route) => {

@@ -15,6 +15,7 @@ import {
   type Method,
   type ServiceParams,
 } from './api';
+import { type LoadOutcome, takeLoadAhead } from './loadsAhead';
 import { logError } from './log';
 
 export type BackendLoadOptions<T> = {
@@ -32,9 +33,34 @@ export type BackendLoadOptions<T> = {
   withoutAuth?: boolean;
   /** Loads a record that the page's address names: a 404 keeps the sign-in (a stale address). */
   namedByAddress?: boolean;
+  /**
+   * Takes the GET of `path` that the start sent ahead (`startLoadAhead`), when one is waiting, as
+   * the first load: an answer that has already come is drawn with the screen's first render.
+   */
+  takesLoadAhead?: boolean;
   onSuccess?: (value: T, body: unknown) => void;
   onFailure?: (failure?: string, details?: FailureDetails) => void;
 };
+
+/** An answer as the screen reads it. */
+type Reading<T> =
+  | { kind: 'value'; value: T; body: unknown }
+  | { kind: 'unreadable'; fault: unknown }
+  | { kind: 'failure'; failure?: string; details?: FailureDetails };
+
+function readBody<T>(body: unknown, read: (body: unknown) => T): Reading<T> {
+  try {
+    return { kind: 'value', value: read(body), body };
+  } catch (fault) {
+    return { kind: 'unreadable', fault };
+  }
+}
+
+function readOutcome<T>(outcome: LoadOutcome, read: (body: unknown) => T): Reading<T> {
+  return outcome.succeeded
+    ? readBody(outcome.body, read)
+    : { kind: 'failure', failure: outcome.failure, details: outcome.details };
+}
 
 export type BackendLoad<T> = {
   data: T;
@@ -61,10 +87,20 @@ export type BackendLoad<T> = {
  *     useBackendLoad({ path: '/tournaments', read: readRecords<Tournament>, initial: [] });
  */
 export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T> {
-  const [data, setData] = useState<T>(options.initial);
-  const [isLoading, setIsLoading] = useState(options.startsLoading ?? true);
-  const [isError, setIsError] = useState(false);
-  const [isNotFound, setIsNotFound] = useState(false);
+  // Taken with the first render, so that an answer already there is drawn at once; the first
+  // load then lands it (its callbacks run then, as with any answer).
+  const [start] = useState(() => {
+    const ahead = options.takesLoadAhead ? takeLoadAhead(options.path) : undefined;
+    const shown = ahead?.outcome ? readOutcome(ahead.outcome, options.read) : undefined;
+    return { ahead, shown };
+  });
+  const shown = start.shown;
+  const [data, setData] = useState<T>(shown?.kind === 'value' ? shown.value : options.initial);
+  const [isLoading, setIsLoading] = useState(shown ? false : (options.startsLoading ?? true));
+  const [isError, setIsError] = useState(shown !== undefined && shown.kind !== 'value');
+  const [isNotFound, setIsNotFound] = useState(
+    shown?.kind === 'failure' && (shown.details?.notFound ?? false),
+  );
   const [refreshing, setRefreshing] = useState(false);
 
   // The latest options, so that `load` stays one function while the path or parameters change.
@@ -75,6 +111,7 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
   });
   const callNumber = useRef(0);
   const mounted = useRef(true);
+  const waitingAhead = useRef(start.ahead);
 
   useEffect(() => {
     mounted.current = true;
@@ -83,48 +120,55 @@ export function useBackendLoad<T>(options: BackendLoadOptions<T>): BackendLoad<T
     };
   }, []);
 
+  const land = useCallback((reading: Reading<T>) => {
+    if (reading.kind === 'value') {
+      setData(reading.value);
+      setIsLoading(false);
+      setIsError(false);
+      setIsNotFound(false);
+      setRefreshing(false);
+      latest.current.onSuccess?.(reading.value, reading.body);
+      return;
+    }
+    // An answer the screen cannot read counts as a failed load, never as a broken screen.
+    if (reading.kind === 'unreadable') logError('An answer could not be read.', reading.fault);
+    const details = reading.kind === 'failure' ? reading.details : undefined;
+    setIsLoading(false);
+    setIsError(true);
+    setIsNotFound(details?.notFound ?? false);
+    setRefreshing(false);
+    if (reading.kind === 'failure') latest.current.onFailure?.(reading.failure, details);
+    else latest.current.onFailure?.(undefined);
+  }, []);
+
   const load = useCallback(() => {
     const { method = 'GET', path, params = {}, withoutAuth, namedByAddress } = latest.current;
     const thisCall = ++callNumber.current;
     const isCurrent = () => mounted.current && thisCall === callNumber.current;
+    const ahead = waitingAhead.current;
+    if (ahead) {
+      waitingAhead.current = undefined;
+      ahead.whenSettled((outcome) => {
+        if (!isCurrent()) return;
+        // The reading drawn with the first render lands as it is, so the value keeps its identity.
+        land(start.shown ?? readOutcome(outcome, latest.current.read));
+      });
+      return;
+    }
     const call = withoutAuth ? callServiceWithoutAuth : authenticateAndCallService;
     call(
       method,
       path,
       params,
       (body) => {
-        if (!isCurrent()) return;
-        let value: T;
-        try {
-          value = latest.current.read(body);
-        } catch (fault) {
-          // An answer the screen cannot read counts as a failed load, never as a broken screen.
-          logError('An answer could not be read.', fault);
-          setIsLoading(false);
-          setIsError(true);
-          setIsNotFound(false);
-          setRefreshing(false);
-          latest.current.onFailure?.(undefined);
-          return;
-        }
-        setData(value);
-        setIsLoading(false);
-        setIsError(false);
-        setIsNotFound(false);
-        setRefreshing(false);
-        latest.current.onSuccess?.(value, body);
+        if (isCurrent()) land(readBody(body, latest.current.read));
       },
       (failure, details) => {
-        if (!isCurrent()) return;
-        setIsLoading(false);
-        setIsError(true);
-        setIsNotFound(details?.notFound ?? false);
-        setRefreshing(false);
-        latest.current.onFailure?.(failure, details);
+        if (isCurrent()) land({ kind: 'failure', failure, details });
       },
       { namedByAddress },
     );
-  }, []);
+  }, [land, start]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorCard } from '@/components/ErrorCard';
@@ -28,6 +28,8 @@ type Section = 'featured' | 'popularGames' | 'allGames' | 'referEarn' | 'news';
 const SECTIONS: Section[] = ['featured', 'popularGames', 'allGames', 'referEarn', 'news'];
 // iOS leaves the arcade games out of the home screen.
 const IOS_SECTIONS = SECTIONS.filter((section) => section !== 'allGames');
+/** The sections of a phone's first screenful. */
+const FIRST_SCREENFUL = 2;
 
 export function HomeScreen() {
   const navigation = useAppNavigation();
@@ -45,12 +47,18 @@ export function HomeScreen() {
     initial: [],
     // Only the tournaments reload; the featured section shows its spinner meanwhile.
     spinnerOnRefresh: true,
+    takesLoadAhead: true,
   });
   const {
     data: disciplineList,
     isLoading: isLoadingDisciplineList,
     load: loadDisciplines,
-  } = useBackendLoad({ path: '/disciplines', read: readRecords<Discipline>, initial: [] });
+  } = useBackendLoad({
+    path: '/disciplines',
+    read: readRecords<Discipline>,
+    initial: [],
+    takesLoadAhead: true,
+  });
   // Games are never loaded on iOS.
   const {
     data: arcadeGameList,
@@ -61,6 +69,7 @@ export function HomeScreen() {
     read: readRecords<ArcadeGame>,
     initial: [],
     startsLoading: Platform.OS !== 'ios',
+    takesLoadAhead: true,
     onSuccess: stopRefreshing,
     onFailure: (failure) => {
       logError('Error in fetching arcade game.', failure);
@@ -71,6 +80,7 @@ export function HomeScreen() {
     path: '/referral',
     read: readRecord,
     initial: {},
+    takesLoadAhead: true,
     onSuccess: stopRefreshing,
     onFailure: (failure) => {
       logError('Error in fetching referral data.', failure);
@@ -85,8 +95,20 @@ export function HomeScreen() {
     path: '/news',
     read: (body) => readRecords<NewsItem>(readRecord(body).items),
     initial: [],
+    takesLoadAhead: true,
     onFailure: (failure) => logError('Error in fetching news list.', failure),
   });
+
+  // Drawn with its tournaments at once (a signed-in start whose loads went ahead), the first render
+  // stops at the first screenful, so that the cards are painted sooner; the rest follows a frame
+  // later.
+  const [belowDeferred, setBelowDeferred] = useState(!isLoadingTournamentList);
+  useEffect(() => {
+    if (!belowDeferred) return;
+    const frame = requestAnimationFrame(() => setBelowDeferred(false));
+    return () => cancelAnimationFrame(frame);
+  }, [belowDeferred]);
+  const sections = Platform.OS === 'ios' ? IOS_SECTIONS : SECTIONS;
 
   useEffect(() => {
     trackScreen(Screens.Home);
@@ -179,7 +201,7 @@ export function HomeScreen() {
       testID="home-screen"
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={Platform.OS === 'ios' ? IOS_SECTIONS : SECTIONS}
+      data={belowDeferred ? sections.slice(0, FIRST_SCREENFUL) : sections}
       keyExtractor={(section) => section}
       renderItem={renderSection}
       extraData={[
