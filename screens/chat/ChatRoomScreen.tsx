@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  type ListRenderItemInfo,
   Platform,
   Pressable,
   StyleSheet,
@@ -41,7 +42,7 @@ import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { MessageComposer } from './components/MessageComposer';
-import { renderBubble, renderMessage } from './components/MessageRenderers';
+import { renderMessageRow } from './components/MessageRenderers';
 import { SendButton } from './components/SendButton';
 import {
   arrivedMessage,
@@ -276,6 +277,19 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
     [chatRoomId],
   );
 
+  // The rows' shared props, kept the same object so that the rows already drawn need not redraw.
+  const rowContext = useMemo(
+    () => ({ user: viewUser, onLongPressMessage }),
+    [viewUser, onLongPressMessage],
+  );
+  // A new renderer for each change of the list costs nothing more: the list redraws each of its cells on
+  // any change anyway, and what is kept is the rows, by their own comparison.
+  const renderItem = useCallback(
+    (info: ListRenderItemInfo<RoomMessage>) => renderMessageRow(info, messages, rowContext),
+    [messages, rowContext],
+  );
+  const messageListProps = useMemo(() => ({ ...listProps, renderItem }), [renderItem]);
+
   const hasMessages = messages.length > 0;
   const loadEarlierMessagesProps = useMemo(
     () => ({
@@ -322,11 +336,7 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
         user={viewUser}
         onSend={onSend}
         renderSend={renderSend}
-        renderMessage={renderMessage}
-        renderBubble={renderBubble}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
-        onLongPressMessage={onLongPressMessage}
-        isUsernameVisible
         isScrollToBottomEnabled
         // The floating day label tracks every drawn message's position on each change; the day
         // headings between messages stay.
@@ -335,7 +345,7 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
         renderInputToolbar={renderInputToolbar}
         renderComposer={renderComposer}
         textInputProps={textInputProps}
-        listProps={listProps}
+        listProps={messageListProps}
       />
     </View>
   );
