@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { Alert, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { Day, GiftedChat, Message } from 'react-native-gifted-chat';
+import { Composer, Day, GiftedChat, Message } from 'react-native-gifted-chat';
 
 import * as toast from '@/components/toast';
 import * as analytics from '@/services/analytics';
@@ -15,10 +15,10 @@ import { FIRST_REPORT_TIMEOUT_MS } from './ChatRoomScreen';
 import { MessageRow } from './components/MessageRenderers';
 import type { RoomMessage } from './roomRules';
 
-// The drawn messages, counted: the message component as the chat view has it, called through.
+// The drawn messages and input, counted: the chat view's own components, called through.
 jest.mock('react-native-gifted-chat', () => {
   const actual = jest.requireActual('react-native-gifted-chat');
-  return { ...actual, Message: jest.fn(actual.Message) };
+  return { ...actual, Message: jest.fn(actual.Message), Composer: jest.fn(actual.Composer) };
 });
 
 jest.mock(
@@ -252,14 +252,17 @@ describe('drawing the list', () => {
       ),
     ].sort();
 
-  test('a new message draws itself and the message it now follows; the others stay as drawn', async () => {
+  test('a new message draws itself and the message it now follows; the others and the input stay as drawn', async () => {
     await openRoom();
     addLive(1, 2, 3);
     layOut();
     expect(drawnIds()).toEqual(['doc-1', 'doc-2', 'doc-3']);
     drawnMessages.mockClear();
+    const drawnInputs = jest.mocked(Composer);
+    drawnInputs.mockClear();
     addLive(4);
     expect(drawnIds()).toEqual(['doc-3', 'doc-4']);
+    expect(drawnInputs).not.toHaveBeenCalled();
   });
 
   test('a day heading tops the first message of each day, and moves to the next one when that goes', async () => {

@@ -13,7 +13,6 @@ import {
 import {
   type ComposerProps,
   GiftedChat,
-  InputToolbar,
   type InputToolbarProps,
   type SendProps,
 } from 'react-native-gifted-chat';
@@ -41,6 +40,7 @@ import { showSystemAlert } from '@/services/platform/alert';
 import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
+import { InputBar } from './components/InputBar';
 import { MessageComposer } from './components/MessageComposer';
 import { renderMessageRow } from './components/MessageRenderers';
 import { SendButton } from './components/SendButton';
@@ -335,6 +335,7 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
         messages={messages}
         user={viewUser}
         onSend={onSend}
+        messageIdGenerator={newMessageId}
         renderSend={renderSend}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
         isScrollToBottomEnabled
@@ -365,7 +366,13 @@ function showDanger(text: string) {
 }
 
 function renderInputToolbar(props: InputToolbarProps<RoomMessage>) {
-  return <InputToolbar {...props} containerStyle={styles.inputBar} />;
+  return <InputBar {...props} />;
+}
+
+// The chat view's own default, made once: a generator made anew at each of its renders would make its send
+// operation, and with it the input bar, new at each new message.
+function newMessageId() {
+  return (Math.random() + 1).toString(36).substring(7);
 }
 
 const textInputProps = {
@@ -395,11 +402,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   adminText: { color: colors.text, fontSize: 14, fontWeight: 'bold' },
-  inputBar: {
-    backgroundColor: colors.header,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.barButton,
-  },
   menu: { backgroundColor: colors.card },
   retry: { marginHorizontal: 16 },
   menuText: { color: colors.text },
