@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { Alert, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { GiftedChat } from 'react-native-gifted-chat';
+import { Composer, Day, GiftedChat, Message } from 'react-native-gifted-chat';
 
 import * as toast from '@/components/toast';
 import * as analytics from '@/services/analytics';
@@ -12,7 +12,14 @@ import { renderRoute, settle } from '@/test/renderScreen';
 import { clearStores, givenStored } from '@/test/store';
 
 import { FIRST_REPORT_TIMEOUT_MS } from './ChatRoomScreen';
+import { MessageRow } from './components/MessageRenderers';
 import type { RoomMessage } from './roomRules';
+
+// The drawn messages and input, counted: the chat view's own components, called through.
+jest.mock('react-native-gifted-chat', () => {
+  const actual = jest.requireActual('react-native-gifted-chat');
+  return { ...actual, Message: jest.fn(actual.Message), Composer: jest.fn(actual.Composer) };
+});
 
 jest.mock(
   '@/services/chat/chatStore',
@@ -56,10 +63,23 @@ const chatView = () =>
     messages: RoomMessage[];
     user: { _id: string; name: string };
     onSend: (messages: object[]) => void;
-    onLongPressMessage: (context: unknown, message: RoomMessage) => void;
-    renderBubble: (props: object) => ReactElement<{ wrapperStyle?: unknown }>;
     loadEarlierMessagesProps: { isAvailable: boolean; isLoading: boolean; onPress: () => void };
   };
+/** The chat view draws its list and input bar once it has been laid out. */
+function layOut() {
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
+
+/** What the list's rows are drawn with: the same long-press operation and bubble rule for every row. */
+function drawnRow() {
+  layOut();
+  return screen.UNSAFE_getAllByType(MessageRow)[0].props as {
+    onLongPressMessage: (context: unknown, message: RoomMessage) => void;
+    renderBubble: (props: object) => ReactElement<{ wrapperStyle?: unknown }>;
+  };
+}
 const shownTexts = () => chatView().messages.map((message) => message.text);
 const numbers = (from: number, to: number) =>
   Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (from <= to ? from + i : from - i));
@@ -78,9 +98,7 @@ const message = (n: number) => chatView().messages.find((held) => held.documentI
 
 /** Lays the chat view out, types into its input and presses the send button, as a user does. */
 function typeAndSend(text: string) {
-  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-  });
+  layOut();
   fireEvent.changeText(screen.getByLabelText('Message'), text);
   fireEvent.press(screen.getByTestId('chat-send'));
 }
@@ -88,9 +106,8 @@ function typeAndSend(text: string) {
 /** Long-presses a message and returns the menu entries with the means to pick one. */
 function longPress(message: RoomMessage) {
   const showActionSheetWithOptions = jest.fn();
-  act(() =>
-    chatView().onLongPressMessage({ actionSheet: () => ({ showActionSheetWithOptions }) }, message),
-  );
+  const { onLongPressMessage } = drawnRow();
+  act(() => onLongPressMessage({ actionSheet: () => ({ showActionSheetWithOptions }) }, message));
   if (showActionSheetWithOptions.mock.calls.length === 0) return undefined;
   const [{ options }, pick] = showActionSheetWithOptions.mock.calls[0];
   return {
@@ -223,6 +240,52 @@ describe('live changes', () => {
     ]);
     act(() => chatFake.watches[1].onDeleted('doc-10', storedMessage(10)));
     expect(shownTexts()).toEqual(texts(12, 11, 9));
+  });
+});
+
+describe('drawing the list', () => {
+  const drawnMessages = jest.mocked(Message);
+  const drawnIds = () =>
+    [
+      ...new Set(
+        drawnMessages.mock.calls.map(([props]) => (props.currentMessage as RoomMessage).documentId),
+      ),
+    ].sort();
+
+  test('a new message draws itself and the message it now follows; the others and the input stay as drawn', async () => {
+    await openRoom();
+    addLive(1, 2, 3);
+    layOut();
+    expect(drawnIds()).toEqual(['doc-1', 'doc-2', 'doc-3']);
+    drawnMessages.mockClear();
+    const drawnInputs = jest.mocked(Composer);
+    drawnInputs.mockClear();
+    addLive(4);
+    expect(drawnIds()).toEqual(['doc-3', 'doc-4']);
+    expect(drawnInputs).not.toHaveBeenCalled();
+  });
+
+  test('a day heading tops the first message of each day, and moves to the next one when that goes', async () => {
+    const on = (day: string, n: number, name: string) => {
+      const date = new Date(`2026-01-0${day}T10:00:00Z`);
+      const seconds = date.getTime() / 1000 + n;
+      const stored = storedMessage(n, { _id: `usr_${name}`, name, role: 'player' }).message;
+      return { message: { ...stored, createdAt: { seconds, nanoseconds: 0, toDate: () => date } } };
+    };
+    const headings = () =>
+      screen.UNSAFE_getAllByType(Day).map(({ props }) => (props.createdAt as Date).toISOString());
+    await openRoom();
+    live(({ onAdded }) => {
+      onAdded('doc-1', on('1', 1, 'daniel'));
+      onAdded('doc-2', on('2', 2, 'mei'));
+      onAdded('doc-3', on('2', 3, 'daniel'));
+    });
+    layOut();
+    expect(headings()).toEqual(['2026-01-02T10:00:00.000Z', '2026-01-01T10:00:00.000Z']);
+    // The message after it joins its new neighbour no more than before, but now starts the day.
+    live(({ onRemoved }) => onRemoved('doc-2', on('2', 2, 'mei'), 'deleted'));
+    expect(shownTexts()).toEqual(texts(3, 1));
+    expect(headings()).toEqual(['2026-01-02T10:00:00.000Z', '2026-01-01T10:00:00.000Z']);
   });
 });
 
@@ -485,7 +548,7 @@ describe('staff and others', () => {
   ])('a bubble on the %s from a %s is yellow: %s', async (position, role, yellow) => {
     await openRoom();
     addLive(1);
-    const bubble = chatView().renderBubble({ position, currentMessage: staffMessage(role) });
+    const bubble = drawnRow().renderBubble({ position, currentMessage: staffMessage(role) });
     const { left } = (bubble.props.wrapperStyle ?? {}) as { left?: StyleProp<ViewStyle> };
     expect(StyleSheet.flatten(left)?.backgroundColor === '#FFD600').toBe(yellow);
   });

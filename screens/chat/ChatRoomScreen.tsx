@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  type ListRenderItemInfo,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,7 +13,6 @@ import {
 import {
   type ComposerProps,
   GiftedChat,
-  InputToolbar,
   type InputToolbarProps,
   type SendProps,
 } from 'react-native-gifted-chat';
@@ -40,8 +40,9 @@ import { showSystemAlert } from '@/services/platform/alert';
 import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
+import { InputBar } from './components/InputBar';
 import { MessageComposer } from './components/MessageComposer';
-import { renderBubble, renderMessage } from './components/MessageRenderers';
+import { renderMessageRow } from './components/MessageRenderers';
 import { SendButton } from './components/SendButton';
 import {
   arrivedMessage,
@@ -276,6 +277,19 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
     [chatRoomId],
   );
 
+  // The rows' shared props, kept the same object so that the rows already drawn need not redraw.
+  const rowContext = useMemo(
+    () => ({ user: viewUser, onLongPressMessage }),
+    [viewUser, onLongPressMessage],
+  );
+  // A new renderer for each change of the list costs nothing more: the list redraws each of its cells on
+  // any change anyway, and what is kept is the rows, by their own comparison.
+  const renderItem = useCallback(
+    (info: ListRenderItemInfo<RoomMessage>) => renderMessageRow(info, messages, rowContext),
+    [messages, rowContext],
+  );
+  const messageListProps = useMemo(() => ({ ...listProps, renderItem }), [renderItem]);
+
   const hasMessages = messages.length > 0;
   const loadEarlierMessagesProps = useMemo(
     () => ({
@@ -321,12 +335,9 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
         messages={messages}
         user={viewUser}
         onSend={onSend}
+        messageIdGenerator={newMessageId}
         renderSend={renderSend}
-        renderMessage={renderMessage}
-        renderBubble={renderBubble}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
-        onLongPressMessage={onLongPressMessage}
-        isUsernameVisible
         isScrollToBottomEnabled
         // The floating day label tracks every drawn message's position on each change; the day
         // headings between messages stay.
@@ -335,7 +346,7 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
         renderInputToolbar={renderInputToolbar}
         renderComposer={renderComposer}
         textInputProps={textInputProps}
-        listProps={listProps}
+        listProps={messageListProps}
       />
     </View>
   );
@@ -355,7 +366,13 @@ function showDanger(text: string) {
 }
 
 function renderInputToolbar(props: InputToolbarProps<RoomMessage>) {
-  return <InputToolbar {...props} containerStyle={styles.inputBar} />;
+  return <InputBar {...props} />;
+}
+
+// The chat view's own default, made once: a generator made anew at each of its renders would make its send
+// operation, and with it the input bar, new at each new message.
+function newMessageId() {
+  return (Math.random() + 1).toString(36).substring(7);
 }
 
 const textInputProps = {
@@ -385,11 +402,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   adminText: { color: colors.text, fontSize: 14, fontWeight: 'bold' },
-  inputBar: {
-    backgroundColor: colors.header,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.barButton,
-  },
   menu: { backgroundColor: colors.card },
   retry: { marginHorizontal: 16 },
   menuText: { color: colors.text },

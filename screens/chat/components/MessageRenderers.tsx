@@ -1,12 +1,14 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import {
   Bubble,
   type BubbleProps,
+  Day,
   Message,
   type MessageProps,
   Time,
   type TimeProps,
+  type User,
   utils,
 } from 'react-native-gifted-chat';
 
@@ -42,8 +44,8 @@ const joinsAsBefore = (
 
 /**
  * Whether a drawn message would look and act the same: its own fields, its side, whether it joins the messages
- * beside it (margins, name, avatar), and the callbacks and user it is drawn with. The chat view hands every
- * drawn message fresh props on any change of the room, so without this each new message redraws them all.
+ * beside it (margins, name, avatar), and the callbacks and user it is drawn with. The list hands every drawn
+ * message fresh props on any change of the room, so without this each new message redraws them all.
  */
 export function looksTheSame(before: DrawnMessageProps, after: DrawnMessageProps): boolean {
   const was = before.currentMessage;
@@ -66,13 +68,80 @@ export function looksTheSame(before: DrawnMessageProps, after: DrawnMessageProps
   );
 }
 
-const RoomMessageView: (props: MessageProps<RoomMessage>) => ReactElement | null = Message;
+/** A day heading goes above the first message of each day. */
+const startsDay = (message: RoomMessage, previous: RoomMessage | undefined) =>
+  Boolean(message.createdAt) && !utils.isSameDay(message, previous);
+
+/** Whether the row would show or leave out its day heading as it did. */
+const headsAsBefore = (before: DrawnMessageProps, after: DrawnMessageProps) => {
+  const was = before.currentMessage;
+  const is = after.currentMessage;
+  if (!was || !is) return was === is;
+  return (
+    (was === is && before.previousMessage === after.previousMessage) ||
+    startsDay(was, before.previousMessage) === startsDay(is, after.previousMessage)
+  );
+};
+
+/** What a row hands its message, and the message its bubble. */
+type MessageRowProps = MessageProps<RoomMessage> & {
+  isUsernameVisible?: boolean;
+  onLongPressMessage?: (context: unknown, message: RoomMessage) => void;
+};
+
+/** A row of the list: the message's day heading when a new day starts with it, then the message itself. */
+function MessageRowView(props: MessageRowProps) {
+  const { currentMessage, previousMessage } = props;
+  return (
+    <View>
+      {startsDay(currentMessage, previousMessage) ? (
+        <View>
+          <Day createdAt={currentMessage.createdAt} />
+        </View>
+      ) : null}
+      <Message {...props} />
+    </View>
+  );
+}
+
+export const MessageRow = memo(
+  MessageRowView,
+  (before, after) => looksTheSame(before, after) && headsAsBefore(before, after),
+);
+
 const RoomBubbleView: (props: BubbleProps<RoomMessage>) => ReactElement = Bubble;
-const MemoMessage = memo(RoomMessageView, looksTheSame);
 const MemoBubble = memo(RoomBubbleView, looksTheSame);
 
-export function renderMessage(props: MessageProps<RoomMessage>) {
-  return <MemoMessage {...props} />;
+/** What every row is drawn with besides its message; kept the same object while none of it changes. */
+export type RowContext = {
+  user: User;
+  onLongPressMessage: (context: unknown, message: RoomMessage) => void;
+};
+
+/**
+ * A row of the list for the message at `index` of the messages as they stand (newest first, the list drawn
+ * inverted). The list redraws each of its cells on any change of the room, and the chat view's own renderer
+ * hands every row fresh props and wrappers each time; these rows are kept unless their message or its
+ * neighbours changed.
+ */
+export function renderMessageRow(
+  { item, index }: ListRenderItemInfo<RoomMessage>,
+  messages: readonly RoomMessage[],
+  { user, onLongPressMessage }: RowContext,
+) {
+  return (
+    <MessageRow
+      currentMessage={item}
+      previousMessage={messages[index + 1]}
+      nextMessage={messages[index - 1]}
+      position={user._id != null && item.user._id === user._id ? 'right' : 'left'}
+      user={user}
+      renderBubble={renderBubble}
+      onLongPressMessage={onLongPressMessage}
+      isUsernameVisible
+      isInverted
+    />
+  );
 }
 
 // The bubble may shrink to its row, so that long texts wrap instead of running off the screen (web build).
