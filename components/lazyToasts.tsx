@@ -1,30 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { logWarning } from '@/services/log';
+import { afterDrawnAndIdle } from '@/services/platform/afterDrawn';
 
 import type { ToastRequest } from './toast';
 import type * as ToastLibrary from './toastLibraryHost';
 
 /** How long after the root's first frame the host waits before loading the library. */
 export const TOAST_LIBRARY_AFTER_FIRST_FRAME_MS = 2000;
-
-/** After the frame now being drawn is on the screen and a while has passed, once idle. */
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(run, { timeout: 5000 });
-      else run();
-    }, TOAST_LIBRARY_AFTER_FIRST_FRAME_MS);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 /**
  * Toasts whose library arrives later. The host loads it a while after the root's first frame, or
@@ -84,7 +67,7 @@ export function createLazyToasts(importLibrary: () => Promise<typeof ToastLibrar
     const loaded = useSyncExternalStore(subscribeToLoad, loadedLibrary, loadedLibrary);
     useEffect(() => {
       if (library) return;
-      return afterFirstFrame(() => void loadToastLibrary());
+      return afterDrawnAndIdle(() => void loadToastLibrary(), TOAST_LIBRARY_AFTER_FIRST_FRAME_MS);
     }, []);
     return loaded ? <loaded.ToastLibraryHost onReady={onHostReady} /> : null;
   }

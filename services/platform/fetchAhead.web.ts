@@ -1,3 +1,4 @@
+import { afterDrawnAndIdle } from './afterDrawn';
 import type { AheadChunk, fetchAheadWhenIdle as Shared } from './fetchAhead';
 
 export type { AheadChunk } from './fetchAhead';
@@ -34,19 +35,5 @@ export const AHEAD_AFTER_DRAWN_MS = 2000;
  * A while after the frame now being drawn is on the screen, once the browser is idle, downloads
  * the chunk without running it, so that running it later needs no network. Returns a cancel.
  */
-export const fetchAheadWhenIdle: typeof Shared = (chunk) => {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // Counted from a task after the frame: the frame has been painted by then.
-    timer = setTimeout(() => {
-      const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-      idle = whenIdle(() => prefetch(window.__chunkGroups?.[chunk] ?? []), { timeout: 5000 });
-    }, AHEAD_AFTER_DRAWN_MS);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-    if (idle !== undefined) (window.cancelIdleCallback ?? clearTimeout)(idle);
-  };
-};
+export const fetchAheadWhenIdle: typeof Shared = (chunk) =>
+  afterDrawnAndIdle(() => prefetch(window.__chunkGroups?.[chunk] ?? []), AHEAD_AFTER_DRAWN_MS);
