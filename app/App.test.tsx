@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { removeStartShell, removeStartShellOnceDrawn } from '@/services/platform/startShell';
 import { settings } from '@/services/settings';
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { clearStores, givenStored } from '@/test/store';
@@ -13,6 +14,11 @@ import { deferred, flush, loadGateScreens, shownGates as shown } from './rootTes
 
 // The root mounts the login screen or the whole main navigation in each test.
 jest.setTimeout(WHOLE_NAVIGATION_TEST_MS);
+
+jest.mock('@/services/platform/startShell', () => ({
+  removeStartShell: jest.fn(),
+  removeStartShellOnceDrawn: jest.fn(),
+}));
 
 // The root starts the analytics services when it is loaded: give this run a write key.
 settings.segmentIosWriteKey = 'ios-write-key';
@@ -192,6 +198,47 @@ describe('gates', () => {
     backend.answer('GET', '/app-version', noUpdate);
     render(<App />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe("the web page's start picture", () => {
+  beforeEach(() => {
+    jest.mocked(removeStartShell).mockClear();
+    jest.mocked(removeStartShellOnceDrawn).mockClear();
+  });
+
+  test.each([
+    ['an update demanded', false, { is_update_available: true }],
+    ['a stored sign-in', true, noUpdate],
+  ])('%s: the root takes it down once the loading phase is over', async (_, signedIn, update) => {
+    if (signedIn) await givenStored(completeSignIn());
+    const answer = deferred<[number, unknown]>();
+    backend.answer('GET', '/app-version', () => answer.promise);
+    render(<App />);
+    await flush();
+    expect(removeStartShell).not.toHaveBeenCalled();
+
+    answer.resolve([200, update]);
+    expect(await screen.findByTestId(signedIn ? 'tab-Play' : 'app-update-screen')).toBeTruthy();
+    expect(removeStartShell).toHaveBeenCalled();
+  });
+
+  test('a signed-out start leaves it to the login screen, which takes it down with its own picture', async () => {
+    backend.answer('GET', '/app-version', noUpdate);
+    const codes = deferred<[number, unknown]>();
+    backend.answer('GET', '/public/country-codes', () => codes.promise);
+    render(<App />);
+    await flush();
+    expect(shown().login).toBe(true);
+    expect(screen.queryByTestId('login-picture')).toBeNull();
+
+    codes.resolve([
+      200,
+      [{ country_code: '+60', country_name: 'Malaysia', iso_country_code: 'MY' }],
+    ]);
+    fireEvent(await screen.findByTestId('login-picture'), 'load');
+    expect(removeStartShellOnceDrawn).toHaveBeenCalledTimes(1);
+    expect(removeStartShell).not.toHaveBeenCalled();
   });
 });
 

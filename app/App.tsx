@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -18,6 +18,7 @@ import { logWarning } from '@/services/log';
 import { loadAppFonts } from '@/services/platform/fonts';
 import { homeFirstAnswer, startHomeLoadsAhead } from '@/screens/tournaments/homeLoadsAhead';
 import { hideSplash, keepSplash } from '@/services/platform/splash';
+import { removeStartShell } from '@/services/platform/startShell';
 import type { AnyRecord } from '@/services/readers';
 
 import {
@@ -136,6 +137,16 @@ type GateProps = {
 function Gate(props: GateProps) {
   const { loadingDone, updateCheckDone, partnerSignInRunning, updateAvailable, newVersion } = props;
   const { signedIn, onLogin } = props;
+  // The web page's start picture lies over the loading phase and the login screen, which takes it
+  // down once its own picture is drawn; any other screen takes it down at once.
+  const showsStart =
+    !loadingDone ||
+    !updateCheckDone ||
+    (partnerSignInRunning && !signedIn) ||
+    (!updateAvailable && !signedIn);
+  useEffect(() => {
+    if (!showsStart) removeStartShell();
+  }, [showsStart]);
   if (!loadingDone) return <View style={styles.screen} />;
   if (!updateCheckDone) return <RootSpinner />;
   if (updateAvailable) return <AppUpdateScreen newAppDetails={newVersion} />;

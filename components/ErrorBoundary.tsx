@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { reportCrash } from '@/services/crashReports';
+import { removeStartShell } from '@/services/platform/startShell';
 
 import { ErrorCard } from './ErrorCard';
 import { colors } from './theme';
@@ -28,6 +29,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(error: unknown): void {
     reportCrash(error, this.props.where);
+    // The error page must be seen, also over a start that had not drawn a screen yet.
+    removeStartShell();
   }
 
   override render() {

@@ -1,20 +1,20 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { logWarning } from '@/services/log';
-import { afterDrawnAndIdle } from '@/services/platform/afterDrawn';
 
 import type { ToastRequest } from './toast';
 import type * as ToastLibrary from './toastLibraryHost';
 
-/** How long after the root's first frame the host waits before loading the library. */
-export const TOAST_LIBRARY_AFTER_FIRST_FRAME_MS = 2000;
-
 /**
- * Toasts whose library arrives later. The host loads it a while after the root's first frame, or
- * at once when a toast is asked for before that; a toast asked for before the library's host is
- * mounted waits for it.
+ * Toasts whose library arrives later. The mounted host has its code fetched ahead
+ * (`fetchLibraryAhead`, which returns its cancel), and the library runs at the first toast asked
+ * for: running it costs the start a long task, and most starts show no toast for a while. A toast
+ * asked for before the library's host is mounted waits for it.
  */
-export function createLazyToasts(importLibrary: () => Promise<typeof ToastLibrary>) {
+export function createLazyToasts(
+  importLibrary: () => Promise<typeof ToastLibrary>,
+  fetchLibraryAhead: () => () => void,
+) {
   let library: typeof ToastLibrary | undefined;
   let loading: Promise<void> | undefined;
   const loadListeners = new Set<() => void>();
@@ -65,10 +65,7 @@ export function createLazyToasts(importLibrary: () => Promise<typeof ToastLibrar
 
   function ToastHost() {
     const loaded = useSyncExternalStore(subscribeToLoad, loadedLibrary, loadedLibrary);
-    useEffect(() => {
-      if (library) return;
-      return afterDrawnAndIdle(() => void loadToastLibrary(), TOAST_LIBRARY_AFTER_FIRST_FRAME_MS);
-    }, []);
+    useEffect(() => (library ? undefined : fetchLibraryAhead()), []);
     return loaded ? <loaded.ToastLibraryHost onReady={onHostReady} /> : null;
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { createLazyToasts, TOAST_LIBRARY_AFTER_FIRST_FRAME_MS } from './lazyToasts';
+import { createLazyToasts } from './lazyToasts';
 import { loadToastLibrary, showToast, ToastHost } from './toast';
 import * as toastLibrary from './toastLibraryHost';
 
@@ -75,10 +75,14 @@ describe('the toasts while their library is on its way', () => {
           arrivals.push({ resolve: () => resolve(toastLibrary), reject });
         }),
     );
-    const toasts = createLazyToasts(importLibrary);
+    const cancelFetchAhead = jest.fn();
+    const fetchLibraryAhead = jest.fn(() => cancelFetchAhead);
+    const toasts = createLazyToasts(importLibrary, fetchLibraryAhead);
     return {
       ...toasts,
       importLibrary,
+      fetchLibraryAhead,
+      cancelFetchAhead,
       arrive: () => act(async () => arrivals.at(-1)?.resolve()),
       fail: () => act(async () => arrivals.at(-1)?.reject(new Error('chunk failed'))),
     };
@@ -100,18 +104,19 @@ describe('the toasts while their library is on its way', () => {
     expect(screen.queryByTestId('toast-danger')).toBeNull();
   });
 
-  test('the host loads the library a while after its first frame, and then shows toasts at once', async () => {
-    jest.useFakeTimers();
+  test('the host has the code fetched ahead without running it, and the first toast runs it', async () => {
     const toasts = slowToasts();
-    render(<toasts.ToastHost />);
-    act(() => jest.advanceTimersByTime(TOAST_LIBRARY_AFTER_FIRST_FRAME_MS - 100));
+    const host = render(<toasts.ToastHost />);
+    expect(toasts.fetchLibraryAhead).toHaveBeenCalledTimes(1);
     expect(toasts.importLibrary).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(200));
-    expect(toasts.importLibrary).toHaveBeenCalledTimes(1);
 
-    await toasts.arrive();
     act(() => toasts.showToast({ text: 'Profile updated', type: 'success' }));
+    expect(toasts.importLibrary).toHaveBeenCalledTimes(1);
+    await toasts.arrive();
     expect(screen.getByTestId('toast-success')).toHaveTextContent('Profile updated');
+
+    host.unmount();
+    expect(toasts.cancelFetchAhead).toHaveBeenCalledTimes(1);
   });
 
   test('a toast asked for before any host is mounted starts the load and shows when a host mounts', async () => {

@@ -1,3 +1,5 @@
+import { fetchAheadWhenIdle } from '@/services/platform/fetchAhead';
+
 import { createLazyToasts } from './lazyToasts';
 
 export type ToastType = 'danger' | 'success';
@@ -20,7 +22,10 @@ export type ToastRequest = {
 
 // The toast library brings the whole animation kit with it: it comes in a chunk of its own, so
 // that the start neither downloads nor runs it before its first screen.
-const toasts = createLazyToasts(() => import('./toastLibraryHost'));
+const toasts = createLazyToasts(
+  () => import('./toastLibraryHost'),
+  () => fetchAheadWhenIdle('toastLibraryHost'),
+);
 
 /** Shows a short message; the host mounted at the root draws it. */
 export const showToast = toasts.showToast;

@@ -1,9 +1,9 @@
 import { useWindowDimensions } from 'react-native';
 
+import { PHONE_COLUMN_WIDTH } from './phoneColumnWidth';
 import type { usePageWidth as Shared } from './usePageWidth';
 
-/** The widest the web build's page grows: wider windows show it as a centred column. */
-export const PHONE_COLUMN_WIDTH = 480;
+export { PHONE_COLUMN_WIDTH };
 
 /** The width the app's page has: the window's, up to the column's. */
 export const usePageWidth: typeof Shared = () =>

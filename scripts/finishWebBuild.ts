@@ -13,6 +13,7 @@ import { inlineRuntime } from './webBuild/inlineRuntime';
 import { addServiceWorker } from './webBuild/serviceWorker';
 import { splitCommonChunk } from './webBuild/splitCommonChunk';
 import { addStartHints } from './webBuild/startHints';
+import { addStartShell } from './webBuild/startShell';
 import { addWebAppManifest } from './webBuild/webAppManifest';
 
 function appName(webDir: string): string {
@@ -42,6 +43,8 @@ export async function finishWebBuild(
   if (fonts.length !== 2) log(`Web app: ${fonts.length} start fonts found to preload, not 2.`);
   if (!hints.signedOut.length || !hints.signedIn.length || !hints.picture || !hints.loginStart)
     log('Web app: a start screen or the login picture was not found to preload.');
+  if (hints.picture && !addStartShell(webDir, hints.picture))
+    log("Web app: the page has no root element to draw the start picture over.");
   await addWebAppManifest(webDir, appName(webDir));
   // Last: it fingerprints the files as the steps before left them.
   await addServiceWorker(webDir);

@@ -28,4 +28,14 @@ export async function run({ page, baseUrl, step }: JourneyContext): Promise<void
     check((await mainNavigation(page).count()) === 0, 'The main navigation is shown.');
     check((await page.getByTestId('login-screen').count()) === 0, 'The login screen is shown.');
   });
+  await step('signed out: the update screen, with the start picture taken down', async () => {
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByTestId('app-update-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    check(
+      (await page.locator('#start-shell').count()) === 0,
+      'The login picture of the start still lies over the update screen.',
+    );
+    check((await page.getByTestId('login-screen').count()) === 0, 'The login screen is shown.');
+  });
 }

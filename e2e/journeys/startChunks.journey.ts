@@ -19,11 +19,38 @@ const SHOWN = { state: 'visible', timeout: 30_000 } as const;
 
 type Request = { path: string; at: number };
 
+type Box = { x: number; y: number; width: number; height: number };
+
 declare global {
   interface Window {
     __loginShownAt?: number;
+    /** When the page's own start picture was drawn and taken down, and where it lay. */
+    __startShell?: { shownAt?: number; goneAt?: number; box?: Box };
   }
 }
+
+/** Has the page note its start picture's life, from before the page's own scripts run. */
+async function noteStartShell(page: JourneyContext['page']): Promise<void> {
+  await page.addInitScript(() => {
+    const noted: NonNullable<Window['__startShell']> = {};
+    window.__startShell = noted;
+    const observer = new MutationObserver(() => {
+      const picture = document.querySelector('#start-shell img');
+      if (picture && noted.shownAt === undefined) {
+        noted.shownAt = Date.now();
+        const { x, y, width, height } = picture.getBoundingClientRect();
+        noted.box = { x, y, width, height };
+      } else if (!picture && noted.shownAt !== undefined && noted.goneAt === undefined) {
+        noted.goneAt = Date.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const startShellOf = (page: JourneyContext['page']) =>
+  page.evaluate(() => window.__startShell ?? {});
 
 /** Every request of the page, in the order the browser sent them, with the time it was sent. */
 function recordRequests(page: JourneyContext['page']): Request[] {
@@ -59,10 +86,29 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
         });
         observer.observe(document, { childList: true, subtree: true });
       });
+      await noteStartShell(page);
       await page.goto(baseUrl);
       await page.getByTestId('phone-form').waitFor(SHOWN);
       const shownAt = (await page.evaluate(() => window.__loginShownAt)) ?? 0;
       check(shownAt > 0, 'The page did not note the login screen.');
+
+      // The page drew the login picture before the app ran, where the login page draws its own,
+      // and the login page took it down once drawn.
+      await page.locator('#start-shell').waitFor({ state: 'detached', timeout: 5_000 });
+      const shell = await startShellOf(page);
+      check(
+        shell.shownAt !== undefined && shell.shownAt <= shownAt,
+        'The page did not draw its start picture before the login page.',
+      );
+      const drawn = await page.getByTestId('login-picture').boundingBox();
+      check(
+        drawn !== null &&
+          shell.box !== undefined &&
+          (['x', 'y', 'width', 'height'] as const).every(
+            (side) => Math.abs(drawn[side] - (shell.box?.[side] ?? NaN)) < 1,
+          ),
+        `The start picture lay at ${JSON.stringify(shell.box)}, the login page's at ${JSON.stringify(drawn)}.`,
+      );
 
       // The page's hints ask for all of these before the app's script has run its first effect.
       for (const [what, pattern] of [
@@ -130,6 +176,7 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
         localStorage.setItem('is_profile_completed', 'true');
       }, token);
       const requests = recordRequests(signedIn);
+      await noteStartShell(signedIn);
       await signedIn.goto(baseUrl);
       await signedIn.locator('[data-testid^="tournament-card-"]').first().waitFor(SHOWN);
       // Time for anything fetched after the first card.
@@ -150,6 +197,10 @@ export async function run({ page, baseUrl, step, newUserPage }: JourneyContext):
       check(
         !requests.some((r) => COUNTRY_CODES.test(r.path)),
         'A signed-in start asked for the country codes.',
+      );
+      check(
+        (await startShellOf(signedIn)).shownAt === undefined,
+        'A signed-in start drew the login picture over the page.',
       );
     },
   );

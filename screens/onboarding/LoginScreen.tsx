@@ -11,11 +11,13 @@ import { callServiceWithoutAuth } from '@/services/api';
 import { FIRST_AVATAR, type DefaultAvatar } from '@/services/avatars';
 import { readCarrierCountry } from '@/services/platform/carrier';
 import { fetchAheadWhenIdle } from '@/services/platform/fetchAhead';
+import { removeStartShell, removeStartShellOnceDrawn } from '@/services/platform/startShell';
 import { readBoolean, readRecord, readText } from '@/services/readers';
 import { storage, type StoredValues } from '@/services/storage';
 
 import { LegalLinks } from './components/LegalLinks';
 import { loginPicture } from './loginPicture';
+import { LOGIN_PICTURE_FRAME } from './loginPictureFrame';
 import {
   type CountryCode,
   FALLBACK_COUNTRY_CODE,
@@ -33,6 +35,9 @@ type Props = {
 };
 
 type Step = 'phone' | 'code' | 'profile';
+
+/** How long the shown page waits at most for its picture before the start picture goes. */
+export const START_SHELL_LONGEST_MS = 1000;
 
 // The panels open on a press: their code, with the icon set of their close button, comes then
 // instead of before the login screen.
@@ -146,6 +151,17 @@ export function LoginScreen({ onLogin }: Props) {
     if (isPageShown) return fetchAheadWhenIdle('MainNavigation');
   }, [isPageShown]);
 
+  // The web page's own start picture lies over this screen until the page's picture is drawn in
+  // the same place (on its load), or at the latest a moment after the page is shown.
+  useEffect(() => {
+    if (!isPageShown) return;
+    const fallback = setTimeout(removeStartShell, START_SHELL_LONGEST_MS);
+    return () => {
+      clearTimeout(fallback);
+      removeStartShell();
+    };
+  }, [isPageShown]);
+
   if (step === 'phone' && isLoadingCountryCodes) {
     return (
       <View style={styles.centred} testID="login-screen">
@@ -159,7 +175,14 @@ export function LoginScreen({ onLogin }: Props) {
       <KeyboardSafeScrollView contentContainerStyle={styles.page} testID="login-page">
         {step === 'phone' ? (
           <>
-            <Image source={loginPicture} style={styles.picture} resizeMode="contain" />
+            <Image
+              source={loginPicture}
+              style={styles.picture}
+              resizeMode="contain"
+              testID="login-picture"
+              onLoad={removeStartShellOnceDrawn}
+              onError={removeStartShell}
+            />
             <Text style={styles.heading}>
               {IMLocalized('login_screen_1_heading').toUpperCase()}
             </Text>
@@ -263,10 +286,10 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingTop: 32,
+    paddingTop: LOGIN_PICTURE_FRAME.top,
     paddingBottom: 32,
   },
-  picture: { width: 320, height: 200 },
+  picture: { width: LOGIN_PICTURE_FRAME.width, height: LOGIN_PICTURE_FRAME.height },
   heading: {
     color: colors.text,
     fontSize: 20,

@@ -9,6 +9,7 @@ const WEB = '/_expo/static/js/web/';
 const NEEDS = {
   [`${WEB}LoginScreen-1.js`]: [`${WEB}__shared-a.js`],
   [`${WEB}MainNavigation-2.js`]: [`${WEB}__shared-b.js`, `${WEB}__shared-c.js`],
+  [`${WEB}toastLibraryHost-5.js`]: [`${WEB}__shared-b.js`],
 };
 const FONTS = [
   '/assets/assets/fonts/Roboto_400Regular.latin.0a.woff2',
@@ -29,7 +30,14 @@ beforeEach(() => {
   webDir = mkdtempSync(path.join(os.tmpdir(), 'start-hints-'));
   const scripts = path.join(webDir, ...WEB.split('/').filter(Boolean));
   mkdirSync(scripts, { recursive: true });
-  const names = ['index-0.js', 'en-3.js', 'ms-4.js', 'LoginScreen-1.js', 'MainNavigation-2.js'];
+  const names = [
+    'index-0.js',
+    'en-3.js',
+    'ms-4.js',
+    'LoginScreen-1.js',
+    'MainNavigation-2.js',
+    'toastLibraryHost-5.js',
+  ];
   for (const name of names) writeFileSync(path.join(scripts, name), '');
   writeFileSync(path.join(scripts, '__shared-a.js'), '__d(function(){},7,[]);');
   for (const file of [...FONTS, ...PICTURE, '/assets/assets/images/avatar_1.0e.png']) {
@@ -44,7 +52,14 @@ beforeEach(() => {
 
 afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
-type Link = { rel: string; as: string; href: string; imagesrcset?: string; crossOrigin?: string };
+type Link = {
+  rel: string;
+  as: string;
+  href: string;
+  imagesrcset?: string;
+  fetchpriority?: string;
+  crossOrigin?: string;
+};
 
 /** Runs the page's hint script as a browser would, with the stored values and address given. */
 function startPage(stored: Record<string, string>, { search = '', languages = ['en-US'] } = {}) {
@@ -53,6 +68,7 @@ function startPage(stored: Record<string, string>, { search = '', languages = ['
   if (!script) throw new Error('no hint script in the page');
   const links: Link[] = [];
   const window: Record<string, unknown> = {};
+  const rootAttributes: Record<string, string> = {};
   // A copy of the link as it enters the page: a browser starts its download then.
   const entering = (added: Link) => links.push({ ...added });
   const link = (): Link & { setAttribute: (name: string, value: string) => void } => ({
@@ -61,18 +77,25 @@ function startPage(stored: Record<string, string>, { search = '', languages = ['
     href: '',
     setAttribute(name, value) {
       if (name === 'imagesrcset') this.imagesrcset = value;
+      if (name === 'fetchpriority') this.fetchpriority = value;
     },
   });
   vm.runInNewContext(script, {
     window,
-    document: { createElement: link, head: { appendChild: entering } },
+    document: {
+      createElement: link,
+      head: { appendChild: entering },
+      documentElement: {
+        setAttribute: (name: string, value: string) => (rootAttributes[name] = value),
+      },
+    },
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     location: { search },
     navigator: { languages, language: languages[0] },
     Date,
     Number,
   });
-  return { links, window, html };
+  return { links, window, html, rootAttributes };
 }
 
 const inAnHour = String(Math.floor(Date.now() / 1000) + 3600);
@@ -113,11 +136,12 @@ test.each([
   ['a partner code in the address', {}, '?auth_code=x', mainScripts, false],
 ])('%s: the table and the likely screen are preloaded', (_, stored, search, screen, picture) => {
   addStartHints(webDir, NEEDS, CALLS);
-  const { links, window } = startPage(stored, { search });
+  const { links, window, rootAttributes } = startPage(stored, { search });
+  expect(rootAttributes['data-start']).toBe(picture ? 'signed-out' : 'signed-in');
   const scripts = links.filter((added) => added.as === 'script').map((added) => added.href);
   const images = links
     .filter((added) => added.as === 'image')
-    .map(({ href, imagesrcset }) => ({ href, imagesrcset }));
+    .map(({ href, imagesrcset, fetchpriority }) => ({ href, imagesrcset, fetchpriority }));
   if (picture) {
     // Signed out: the English table and the login screen's code as one file, named for the loader.
     expect(scripts).toEqual([expect.stringMatching(LOGIN_START)]);
@@ -130,10 +154,22 @@ test.each([
     expect(window.__startBundle).toBeUndefined();
   }
   expect(images).toEqual(
-    picture ? [{ href: PICTURE[0], imagesrcset: `${PICTURE[0]} 1x, ${PICTURE[1]} 2x` }] : [],
+    picture
+      ? [
+          {
+            href: PICTURE[0],
+            imagesrcset: `${PICTURE[0]} 1x, ${PICTURE[1]} 2x`,
+            // The largest picture of the login screen: not held back behind the scripts.
+            fetchpriority: 'high',
+          },
+        ]
+      : [],
   );
   expect(links.every((added) => added.rel === 'preload')).toBe(true);
-  expect(window.__chunkGroups).toEqual({ MainNavigation: mainScripts });
+  expect(window.__chunkGroups).toEqual({
+    MainNavigation: mainScripts,
+    toastLibraryHost: [`${WEB}toastLibraryHost-5.js`, `${WEB}__shared-b.js`],
+  });
   const answers = links.filter((added) => added.as === 'fetch');
   expect(answers.map((added) => added.href)).toEqual(
     picture ? [UPDATE_CHECK, COUNTRY_CODES] : [UPDATE_CHECK],

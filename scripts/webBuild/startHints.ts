@@ -11,7 +11,8 @@
  *     screen's country codes), which the app's own requests then take from the preload instead of
  *     waiting for the entry to run first. Preloads fetch without running: the gates still decide
  *     which code runs and what is shown.
- * The same script names the chunk groups that the app may fetch ahead later (`__chunkGroups`).
+ * The same script names the chunk groups that the app may fetch ahead later (`__chunkGroups`), and
+ * marks the start on the page's root element (`data-start`: `signed-in` or `signed-out`).
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -35,7 +36,7 @@ const TABLES = ['en', 'ms'] as const;
 const SIGNED_OUT_CHUNKS = ['LoginScreen'];
 const SIGNED_IN_CHUNKS = ['MainNavigation'];
 /** The chunks that the app fetches ahead by name. */
-const AHEAD_CHUNKS = ['MainNavigation'];
+const AHEAD_CHUNKS = ['MainNavigation', 'toastLibraryHost'];
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -78,7 +79,7 @@ export type StartHints = {
 function hintScript(hints: StartHints): string {
   // A preload of a backend answer is taken by the app's own request only when both are alike: the
   // same address, a CORS request without credentials of another origin, no headers of their own.
-  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='fetch')l.crossOrigin='anonymous';if(srcset)l.setAttribute('imagesrcset',srcset);l.href=href;d.head.appendChild(l)}var own=h.tables[lang]&&lang!=='en'?h.tables[lang]:[];var b=!signedIn&&h.loginStart;if(b)window.__startBundle=b;(b?own.concat([b.file]):own.concat(h.tables.en||[],signedIn?h.signedIn:h.signedOut)).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}h.calls.always.concat(signedIn?[]:h.calls.signedOut).forEach(function(u){add(u,'fetch')});window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
+  return `<script>(function(h){var d=document;function get(k){try{return localStorage.getItem(k)}catch(e){return null}}var signedIn=(!!get('token')&&get('is_profile_completed')==='true'&&Number(get('expiration'))*1000>Date.now())||/[?&]auth_code=/.test(location.search);d.documentElement.setAttribute('data-start',signedIn?'signed-in':'signed-out');var lang=get('preferred_language')||(navigator.languages&&navigator.languages[0])||navigator.language;function add(href,as,srcset){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='fetch')l.crossOrigin='anonymous';if(srcset){l.setAttribute('imagesrcset',srcset);l.setAttribute('fetchpriority','high')}l.href=href;d.head.appendChild(l)}var own=h.tables[lang]&&lang!=='en'?h.tables[lang]:[];var b=!signedIn&&h.loginStart;if(b)window.__startBundle=b;(b?own.concat([b.file]):own.concat(h.tables.en||[],signedIn?h.signedIn:h.signedOut)).forEach(function(u){add(u,'script')});if(!signedIn&&h.picture){add(h.picture[0],'image',h.picture[1])}h.calls.always.concat(signedIn?[]:h.calls.signedOut).forEach(function(u){add(u,'fetch')});window.__chunkGroups=h.groups})(${JSON.stringify(hints)})</script>`;
 }
 
 /**
@@ -130,7 +131,9 @@ export function startHints(
     signedIn: groupsOf(SIGNED_IN_CHUNKS),
     picture: oneX ? [oneX, twoX ? `${oneX} 1x, ${twoX} 2x` : `${oneX} 1x`] : undefined,
     groups: Object.fromEntries(
-      AHEAD_CHUNKS.map((name) => [name, chunkGroup(scripts, name, needs)]),
+      AHEAD_CHUNKS.map((name) => [name, chunkGroup(scripts, name, needs)]).filter(
+        ([, group]) => group.length > 0,
+      ),
     ),
   };
 }
