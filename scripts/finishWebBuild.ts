@@ -44,7 +44,7 @@ export async function finishWebBuild(
   if (!hints.signedOut.length || !hints.signedIn.length || !hints.picture || !hints.loginStart)
     log('Web app: a start screen or the login picture was not found to preload.');
   if (hints.picture && !addStartShell(webDir, hints.picture))
-    log("Web app: the page has no root element to draw the start picture over.");
+    log('Web app: the page has no root element to draw the start picture over.');
   await addWebAppManifest(webDir, appName(webDir));
   // Last: it fingerprints the files as the steps before left them.
   await addServiceWorker(webDir);
