@@ -62,6 +62,10 @@ describe("the page's start picture", () => {
       height: '200px',
       marginLeft: '-160px',
     });
+    // The loading screens' spinner stays in view, centred as theirs, until the login page is drawn.
+    const spinner = column.querySelector('div');
+    expect(spinner?.style).toMatchObject({ top: '50%', left: '50%', width: '36px' });
+    expect(spinner?.querySelectorAll('circle')).toHaveLength(2);
   });
 
   test.each([
