@@ -14,7 +14,7 @@ type CellState = { separatorProps: Record<string, unknown> };
 /** The list's own cell: it draws `renderItem`'s element inside the cell's wrapper view. */
 export type CellRendererClass = ComponentClass<CellProps, CellState>;
 
-declare class CellInstance extends Component<CellProps, CellState> {
+interface CellInstance extends Component<CellProps, CellState> {
   _separators: unknown;
   _renderElement(...args: unknown[]): ReactNode;
 }
@@ -70,7 +70,7 @@ const sameEntries = (a: Record<string, unknown>, b: Record<string, unknown>) => 
  * message. React still hands a kept cell its new props, so it reports its layout under its current index.
  */
 export function keepDrawnCells(Cell: CellRendererClass): CellRendererClass {
-  class KeptCell extends (Cell as unknown as typeof CellInstance) {
+  class KeptCell extends (Cell as unknown as new (props: CellProps) => CellInstance) {
     private drawnElement: ReactNode = null;
 
     override _renderElement(...args: unknown[]) {
