@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createElement, memo, type ReactNode } from 'react';
+import { act, createElement, memo, type ReactElement, type ReactNode } from 'react';
 import type { FlatList as FlatListType, View as ViewType } from 'react-native';
 
 import { drawsTheSame } from './keepDrawnCells';
@@ -68,7 +68,7 @@ afterEach(() => {
   container.remove();
 });
 
-function showList(data: Item[], renderItem: (info: { item: Item; index: number }) => ReactNode) {
+function showList(data: Item[], renderItem: (info: { item: Item; index: number }) => ReactElement) {
   act(() =>
     root.render(
       createElement(FlatList<Item>, {
