@@ -41,6 +41,7 @@ import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
 import { InputBar } from './components/InputBar';
+import { messageListContentStyle } from './components/messageListLayout';
 import { MessageComposer } from './components/MessageComposer';
 import { renderMessageRow } from './components/MessageRenderers';
 import { SendButton } from './components/SendButton';
@@ -385,6 +386,7 @@ const textInputProps = {
 // A short window of drawn messages around the visible ones: a room can hold many pages.
 const listProps = {
   testID: 'chat-room-messages',
+  contentContainerStyle: messageListContentStyle,
   windowSize: 3,
   initialNumToRender: 12,
   maxToRenderPerBatch: 10,
