@@ -1,22 +1,20 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createElement, type ReactNode } from 'react';
+import { act, createElement } from 'react';
 import { TextDecoder, TextEncoder } from 'util';
+
+import { domRootPerTest } from '@/test/domRoot';
 
 import type { WebViewProps } from './WebView';
 
 // The web twin is drawn by react-native-web, as in the web build.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
 const { WebView } = jest.requireActual<typeof import('./WebView.web')>('./WebView.web');
 
 // The URL of the Expo runtime needs the encoders, which jsdom leaves out.
-Object.assign(globalThis, { TextEncoder, TextDecoder, IS_REACT_ACT_ENVIRONMENT: true });
+Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 beforeAll(() => {
   // The Expo runtime installs fetch lazily and warns, under jsdom, that its native logger is missing; load it
@@ -26,19 +24,7 @@ beforeAll(() => {
   warn.mockRestore();
 });
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const page = domRootPerTest();
 
 function handlers() {
   return {
@@ -51,8 +37,8 @@ function handlers() {
 }
 
 function show(props: WebViewProps): HTMLIFrameElement | null {
-  act(() => root.render(createElement(WebView, props)));
-  return container.querySelector('iframe');
+  act(() => page.root.render(createElement(WebView, props)));
+  return page.container.querySelector('iframe');
 }
 
 /** jsdom fetches no pages: the test reports the load of the frame as a browser would. */
@@ -185,7 +171,7 @@ describe('messages from the page', () => {
     show({ source: { uri: gameAddress }, keepsPageOrigin: true, onMessage: second });
     const pageWindow = frame.contentWindow;
     post(pageWindow, 'one');
-    act(() => root.render(null));
+    act(() => page.root.render(null));
     post(pageWindow, 'two');
     expect(first).not.toHaveBeenCalled();
     expect(second.mock.calls.map(([event]) => event.nativeEvent.data)).toEqual(['one']);

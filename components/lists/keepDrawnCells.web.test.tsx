@@ -4,6 +4,8 @@
 import { act, createElement, memo, type ReactElement, type ReactNode } from 'react';
 import type { FlatList as FlatListType, View as ViewType } from 'react-native';
 
+import { domRootPerTest } from '@/test/domRoot';
+
 import { drawsTheSame } from './keepDrawnCells';
 
 // The list as the web build draws it: react-native-web's, with the cell that the bundler hands it there (jest
@@ -25,13 +27,6 @@ const { FlatList, View } = jest.requireActual<{
   View: typeof ViewType;
 }>('react-native-web');
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
 type Item = { id: string; text: string };
 const items = (count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: `m${count - i}`, text: `message ${count - i}` }));
@@ -52,25 +47,19 @@ function CountedCell({ item, children, ...rest }: { item: Item; children?: React
   return createElement(View, rest, children);
 }
 
-let container: HTMLDivElement;
-let root: Root;
+const page = domRootPerTest();
 
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+/** Forgets what was drawn so far, so that the next draw's cells and rows are counted alone. */
+function forgetDraws() {
   drawnRows.length = 0;
   drawnCells.length = 0;
-});
+}
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+beforeEach(forgetDraws);
 
 function showList(data: Item[], renderItem: (info: { item: Item; index: number }) => ReactElement) {
   act(() =>
-    root.render(
+    page.root.render(
       createElement(FlatList<Item>, {
         data,
         inverted: true,
@@ -92,40 +81,37 @@ describe('a list whose rows keep themselves', () => {
     const held = items(30);
     showList(held, keptRows);
     expect(drawnCells).toHaveLength(30);
-    drawnCells.length = 0;
-    drawnRows.length = 0;
+    forgetDraws();
     showList([{ id: 'm31', text: 'message 31' }, ...held], keptRows);
     // The cell after the new one has a new neighbour in front, which its separator would be drawn with.
     expect(drawnCells).toEqual(['m31', 'm30']);
     expect(drawnRows).toEqual(['m31']);
-    expect(container.textContent).toContain('message 31');
+    expect(page.container.textContent).toContain('message 31');
   });
 
   test('an item that changes draws again, in its own place', () => {
     const held = items(10);
     showList(held, keptRows);
-    drawnCells.length = 0;
-    drawnRows.length = 0;
+    forgetDraws();
     const changed = [...held];
     changed[3] = { ...held[3], text: 'changed' };
     showList(changed, keptRows);
     expect(drawnCells).toEqual([held[3].id]);
     expect(drawnRows).toEqual([held[3].id]);
-    expect(container.textContent).toContain('changed');
+    expect(page.container.textContent).toContain('changed');
   });
 
   test('a removed item takes its cell away; only the one that follows it is wrapped again', () => {
     const held = items(10);
     showList(held, keptRows);
-    drawnCells.length = 0;
-    drawnRows.length = 0;
+    forgetDraws();
     showList(
       held.filter((_, i) => i !== 4),
       keptRows,
     );
     expect(drawnCells).toEqual([held[5].id]);
     expect(drawnRows).toEqual([]);
-    expect(container.textContent).not.toContain(held[4].text);
+    expect(page.container.textContent).not.toContain(held[4].text);
   });
 });
 
@@ -134,7 +120,7 @@ test('rows that do not keep themselves draw every cell again, as the list always
     createElement(RowView, { item, index });
   const held = items(10);
   showList(held, plainRows);
-  drawnCells.length = 0;
+  forgetDraws();
   showList([{ id: 'm11', text: 'message 11' }, ...held], plainRows);
   expect(drawnCells).toHaveLength(11);
 });
