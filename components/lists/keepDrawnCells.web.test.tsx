@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { act, createElement, memo, type ReactElement, type ReactNode } from 'react';
-import type { FlatList as FlatListType, View as ViewType } from 'react-native';
+import type { FlatList as FlatListType, Text as TextType, View as ViewType } from 'react-native';
 
 import { domRootPerTest } from '@/test/domRoot';
 
@@ -22,8 +22,9 @@ jest.mock(
   },
 );
 
-const { FlatList, View } = jest.requireActual<{
+const { FlatList, Text, View } = jest.requireActual<{
   FlatList: typeof FlatListType;
+  Text: typeof TextType;
   View: typeof ViewType;
 }>('react-native-web');
 
@@ -36,7 +37,7 @@ const drawnCells: string[] = [];
 
 function RowView({ item }: { item: Item; index: number }) {
   drawnRows.push(item.id);
-  return createElement(View, null, item.text);
+  return createElement(Text, null, item.text);
 }
 /** A row kept by its own comparison, as the chat room's rows are: it ignores its index. */
 const KeptRow = memo(RowView, (before, after) => before.item === after.item);
@@ -127,7 +128,7 @@ test('rows that do not keep themselves draw every cell again, as the list always
 
 describe('drawsTheSame', () => {
   const item = { id: 'a', text: 'a' };
-  const Plain = (props: { item: Item }) => createElement(View, null, props.item.text);
+  const Plain = (props: { item: Item }) => createElement(Text, null, props.item.text);
   const ShallowMemo = memo(Plain);
   test.each([
     ['the same element', createElement(KeptRow, { item, index: 0 }), undefined, true],
