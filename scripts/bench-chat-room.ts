@@ -32,6 +32,8 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
 const PAGES = MESSAGES / 50;
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4180);
 const SIGNING_KEY = 'bench-chat-room-signing-key-of-this-script-run';
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
 
 /** A socket of the writing user, signed in, that sends one message at a time. */
 async function writer(url: string, token: string) {
@@ -207,7 +209,10 @@ async function main(): Promise<void> {
           text,
         ),
       );
-      await page.waitForTimeout(300);
+      // Messages arrive at any point of the screen's frame. A fixed wait keeps the arrivals in step with the
+      // frames, so that every time lands at about the same point of one and the median depends on where
+      // that is; a wait that varies over one frame spreads them over it.
+      await page.waitForTimeout(300 + Math.random() * FRAME_MS);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');

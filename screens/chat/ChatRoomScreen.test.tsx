@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Alert, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { Composer, Day, GiftedChat, Message } from 'react-native-gifted-chat';
+import { Composer, Day, Message } from 'react-native-gifted-chat';
 
 import * as toast from '@/components/toast';
 import * as analytics from '@/services/analytics';
@@ -13,6 +13,8 @@ import { clearStores, givenStored } from '@/test/store';
 
 import { FIRST_REPORT_TIMEOUT_MS } from './ChatRoomScreen';
 import { MessageRow } from './components/MessageRenderers';
+import { RoomChatView } from './components/RoomChatView';
+import { RoomListProvider } from './components/RoomMessageList';
 import type { RoomMessage } from './roomRules';
 
 // The drawn messages and input, counted: the chat view's own components, called through.
@@ -58,13 +60,18 @@ function addLive(...numbers: number[]) {
   live(({ onAdded }) => numbers.forEach((n) => onAdded(`doc-${n}`, storedMessage(n))));
 }
 
-const chatView = () =>
-  screen.UNSAFE_getByType(GiftedChat).props as Record<string, never> & {
-    messages: RoomMessage[];
+/** What the chat view is given: the sender and send operation, and what its list draws. */
+const chatView = () => ({
+  // A memo component without a comparison of its own is found by the component it wraps.
+  ...(screen.UNSAFE_getByType((RoomChatView as unknown as { type: ComponentType }).type).props as {
     user: { _id: string; name: string };
     onSend: (messages: object[]) => void;
+  }),
+  ...(screen.UNSAFE_getByType(RoomListProvider).props as {
+    messages: RoomMessage[];
     loadEarlierMessagesProps: { isAvailable: boolean; isLoading: boolean; onPress: () => void };
-  };
+  }),
+});
 /** The chat view draws its list and input bar once it has been laid out. */
 function layOut() {
   fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {

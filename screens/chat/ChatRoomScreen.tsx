@@ -10,12 +10,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import {
-  type ComposerProps,
-  GiftedChat,
-  type InputToolbarProps,
-  type SendProps,
-} from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorCard } from '@/components/ErrorCard';
@@ -40,17 +34,15 @@ import { showSystemAlert } from '@/services/platform/alert';
 import { readRecord, readText } from '@/services/readers';
 import { useBackendLoad } from '@/services/useBackendLoad';
 
-import { InputBar } from './components/InputBar';
 import { messageListContentStyle } from './components/messageListLayout';
-import { MessageComposer } from './components/MessageComposer';
 import { renderMessageRow } from './components/MessageRenderers';
-import { SendButton } from './components/SendButton';
+import { RoomChatView, type SentMessage } from './components/RoomChatView';
+import { RoomListProvider } from './components/RoomMessageList';
 import {
   arrivedMessage,
   type ChatUser,
   containsWebLink,
   LINK_REFUSED_MESSAGE,
-  MAX_MESSAGE_LENGTH,
   type Profile,
   type RoomMessage,
   senderFor,
@@ -203,7 +195,7 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
   }, []);
 
   const onSend = useCallback(
-    (sent: { text?: string; createdAt?: Date | number; _id?: string | number }[]) => {
+    (sent: SentMessage[]) => {
       trackScreen(Screens.SendChatMessage, { roomId: chatRoomId });
       for (const message of sent) {
         const text = message.text ?? '';
@@ -214,9 +206,9 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
         saveChat(
           chatRoomId,
           {
-            _id: String(message._id ?? ''),
+            _id: message._id,
             text,
-            createdAt: new Date(message.createdAt ?? Date.now()),
+            createdAt: message.createdAt,
             user: sender,
           },
           (failure) => showDanger(failure || IMLocalized('chat_room_sendFailed')),
@@ -332,56 +324,20 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
           <Text style={styles.adminText}>{IMLocalized('chat_room_adminButton')}</Text>
         </Pressable>
       ) : null}
-      <GiftedChat<RoomMessage>
+      <RoomListProvider
         messages={messages}
-        user={viewUser}
-        onSend={onSend}
-        messageIdGenerator={newMessageId}
-        renderSend={renderSend}
-        loadEarlierMessagesProps={loadEarlierMessagesProps}
-        isScrollToBottomEnabled
-        // The floating day label tracks every drawn message's position on each change; the day
-        // headings between messages stay.
-        isDayAnimationEnabled={false}
-        colorScheme="dark"
-        renderInputToolbar={renderInputToolbar}
-        renderComposer={renderComposer}
-        textInputProps={textInputProps}
         listProps={messageListProps}
-      />
+        loadEarlierMessagesProps={loadEarlierMessagesProps}
+      >
+        <RoomChatView user={viewUser} onSend={onSend} />
+      </RoomListProvider>
     </View>
   );
-}
-
-function renderSend(props: SendProps<RoomMessage>) {
-  return <SendButton {...props} />;
-}
-
-function renderComposer(props: ComposerProps) {
-  // The input bar hands its composer its own props, the send operation among them.
-  return <MessageComposer {...(props as ComposerProps & Pick<SendProps<RoomMessage>, 'onSend'>)} />;
 }
 
 function showDanger(text: string) {
   showToast({ text, type: 'danger', position: 'top', buttonText: 'Okay' });
 }
-
-function renderInputToolbar(props: InputToolbarProps<RoomMessage>) {
-  return <InputBar {...props} />;
-}
-
-// The chat view's own default, made once: a generator made anew at each of its renders would make its send
-// operation, and with it the input bar, new at each new message.
-function newMessageId() {
-  return (Math.random() + 1).toString(36).substring(7);
-}
-
-const textInputProps = {
-  style: { color: colors.text },
-  maxLength: MAX_MESSAGE_LENGTH,
-  placeholderTextColor: colors.mutedText,
-  accessibilityLabel: 'Message',
-};
 
 // A short window of drawn messages around the visible ones: a room can hold many pages.
 const listProps = {

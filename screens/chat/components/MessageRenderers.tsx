@@ -13,6 +13,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { isChatStaffRole, type RoomMessage } from '../roomRules';
+import { renderAvatar } from './RoomAvatar';
 
 /** What a drawn message and its bubble are given, as far as it changes their look or what they do. */
 type DrawnMessageProps = {
@@ -137,6 +138,7 @@ export function renderMessageRow(
       position={user._id != null && item.user._id === user._id ? 'right' : 'left'}
       user={user}
       renderBubble={renderBubble}
+      renderAvatar={renderAvatar}
       onLongPressMessage={onLongPressMessage}
       isUsernameVisible
       isInverted
