@@ -1,7 +1,7 @@
 /**
  * How fast the chat room draws a new message when it holds 1,000, on the web build in Chromium.
  *
- *   npx tsx scripts/bench-chat-room.ts [new messages to time]
+ *   npx tsx scripts/bench-chat-room.ts [new messages to time, 60 by default]
  *
  * Fills the General Lobby of a fresh dev server with 1,000 messages through the live store, signs in, opens the
  * room and loads 19 older pages (20 pages in all). Another user then writes new messages one at a time; for each
@@ -142,7 +142,7 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
 }
 
 async function main(): Promise<void> {
-  const samples = Number(process.argv[2] ?? 10);
+  const samples = Number(process.argv[2] ?? 60);
   const baseUrl = `http://127.0.0.1:${PORT}`;
   const webDir = await ensureWebBuild(API_PREFIX, console.log);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quorvella-bench-'));
@@ -154,6 +154,8 @@ async function main(): Promise<void> {
     webDir,
     fixedOtp: E2E_OTP,
     signingKey: SIGNING_KEY,
+    // One writer sends more messages than the store takes from one user in 10 s.
+    chatSendLimit: { maxSends: samples + 1, windowMs: 10_000 },
   });
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const tokens = createTokenService(SIGNING_KEY, Date.now);
