@@ -1,5 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
+
 import type { RoomMessage } from '../roomRules';
-import { looksTheSame } from './MessageRenderers';
+import { looksTheSame, renderBubble as renderRoomBubble } from './MessageRenderers';
 
 const at = (iso: string) => {
   const createdAt = new Date(iso);
@@ -70,5 +72,24 @@ describe('a drawn message redraws only when its look or behaviour changes', () =
     ['another bubble renderer', { renderBubble: () => null }],
   ])('redraws for %s', (_change, overrides) => {
     expect(looksTheSame(drawn(), drawn(overrides))).toBe(false);
+  });
+});
+
+describe("a bubble's sender name", () => {
+  const longName = 'Muhammad Hafiz bin Abdul Rahman Al-Amin';
+  test.each([
+    ['a player', 'player'],
+    ['chat staff', 'chatManager'],
+  ])('of %s stays on one line, so that the time stays in the bubble', (_who, role) => {
+    const from = message('m1', { user: { _id: 'usr_h', name: longName, role } });
+    render(
+      renderRoomBubble({
+        currentMessage: from,
+        position: 'left',
+        user: viewer,
+        isUsernameVisible: true,
+      }),
+    );
+    expect(screen.getByText(longName).props.numberOfLines).toBe(1);
   });
 });

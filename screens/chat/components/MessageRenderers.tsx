@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
   type BubbleProps,
@@ -152,16 +152,41 @@ const shrinking = { left: { flexShrink: 1 }, right: { flexShrink: 1 } } as const
 /** Someone else's message from chat staff shows in a yellow bubble. */
 export function renderBubble(props: BubbleProps<RoomMessage>) {
   const fromStaff = props.position === 'left' && isChatStaffRole(props.currentMessage.user.role);
-  if (!fromStaff) return <MemoBubble {...props} containerStyle={shrinking} />;
+  if (!fromStaff)
+    return <MemoBubble {...props} containerStyle={shrinking} renderUsername={renderUsername} />;
   return (
     <MemoBubble
       {...props}
       containerStyle={shrinking}
       wrapperStyle={staffWrapper}
       textStyle={staffText}
-      usernameStyle={styles.staffDetail}
+      renderUsername={renderStaffUsername}
       renderTime={renderStaffTime}
     />
+  );
+}
+
+/**
+ * The sender's name under the text, as the chat view draws it, but on one line that gives way to the time:
+ * a long name would otherwise push the time out of the bubble.
+ */
+function renderUsername(user?: User) {
+  return (
+    <View style={styles.usernameBox}>
+      <Text style={styles.username} numberOfLines={1}>
+        {user?.name}
+      </Text>
+    </View>
+  );
+}
+
+function renderStaffUsername(user?: User) {
+  return (
+    <View style={styles.usernameBox}>
+      <Text style={[styles.username, styles.staffDetail]} numberOfLines={1}>
+        {user?.name}
+      </Text>
+    </View>
   );
 }
 
@@ -170,6 +195,9 @@ function renderStaffTime(props: TimeProps<RoomMessage>) {
 }
 
 const styles = StyleSheet.create({
+  // The chat view's own name style, on a box that may shrink.
+  usernameBox: { flexDirection: 'row', marginRight: 5, flexShrink: 1 },
+  username: { fontSize: 12, color: '#aaa' },
   staffBubble: { backgroundColor: '#FFD600' },
   staffText: { color: '#000000' },
   staffDetail: { color: 'rgba(0,0,0,0.6)' },
