@@ -379,6 +379,8 @@ describe('sending', () => {
             ],
           ],
     );
+    // Sent or refused, the typed text is gone from the input.
+    expect(screen.getByLabelText('Message').props.value).toBe('');
     // Nothing shows before the listener reports it.
     expect(shownTexts()).toEqual(['message 1']);
   });

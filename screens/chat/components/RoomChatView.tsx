@@ -1,7 +1,7 @@
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   type ComposerProps,
   GiftedChatContext,
@@ -9,7 +9,6 @@ import {
   TEST_ID,
   type User,
 } from 'react-native-gifted-chat';
-import type { FlatList } from 'react-native-gesture-handler';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,6 +61,8 @@ function ChatFrame({ user, onSend }: RoomChatViewProps) {
   const inputRef = useRef<TextInput>(null);
   const [isLaidOut, setIsLaidOut] = useState(false);
   const [text, setText] = useState('');
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const context = useMemo(
     () => ({
@@ -94,7 +95,11 @@ function ChatFrame({ user, onSend }: RoomChatViewProps) {
       }
       onSend(sent);
       // The newest end, where the message will show once the store reports it.
-      setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 10);
+      clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(
+        () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+        10,
+      );
     },
     [user, onSend],
   );
