@@ -23,6 +23,18 @@ jest.mock('react-native-gifted-chat', () => {
   return { ...actual, Message: jest.fn(actual.Message), Composer: jest.fn(actual.Composer) };
 });
 
+// The chat view's action sheet, counted: it redraws whenever the view around the list does.
+jest.mock('@expo/react-native-action-sheet', () => {
+  const actual = jest.requireActual('@expo/react-native-action-sheet');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const drawn = jest.fn();
+  const ActionSheetProvider = forwardRef((props: object, ref: unknown) => {
+    drawn();
+    return createElement(actual.ActionSheetProvider, { ...props, ref });
+  });
+  return { ...actual, ActionSheetProvider, drawn };
+});
+
 jest.mock(
   '@/services/chat/chatStore',
   () => jest.requireActual('@/test/fakeChatStore').fakeChatStore,
@@ -259,7 +271,8 @@ describe('drawing the list', () => {
       ),
     ].sort();
 
-  test('a new message draws itself and the message it now follows; the others and the input stay as drawn', async () => {
+  test('a new message draws itself and the message it now follows; the others, the input and the view around the list stay as drawn', async () => {
+    const drawnViews: jest.Mock = jest.requireMock('@expo/react-native-action-sheet').drawn;
     await openRoom();
     addLive(1, 2, 3);
     layOut();
@@ -267,9 +280,11 @@ describe('drawing the list', () => {
     drawnMessages.mockClear();
     const drawnInputs = jest.mocked(Composer);
     drawnInputs.mockClear();
+    drawnViews.mockClear();
     addLive(4);
     expect(drawnIds()).toEqual(['doc-3', 'doc-4']);
     expect(drawnInputs).not.toHaveBeenCalled();
+    expect(drawnViews).not.toHaveBeenCalled();
   });
 
   test('a day heading tops the first message of each day, and moves to the next one when that goes', async () => {
