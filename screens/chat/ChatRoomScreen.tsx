@@ -124,7 +124,7 @@ function ChatRoomContent({ route, navigation }: ChatRoomScreenProps) {
     () => fallbackSender ?? senderFor(userProfile, Platform.OS),
     [fallbackSender, userProfile],
   );
-  // The chat view redraws every drawn message when any of its props changes: keep them stable.
+  // The chat view and every drawn row redraw for a new sender object: keep it the same while it is.
   const viewUser = useMemo(() => ({ _id: sender._id, name: sender.name }), [sender]);
 
   useRoomName(chatRoomId, readText(route.params?.title), setTitle);

@@ -1,5 +1,12 @@
 import { memo, type ReactElement } from 'react';
-import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import {
+  type ListRenderItemInfo,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import {
   Bubble,
   type BubbleProps,
@@ -170,25 +177,16 @@ export function renderBubble(props: BubbleProps<RoomMessage>) {
  * The sender's name under the text, as the chat view draws it, but on one line that gives way to the time:
  * a long name would otherwise push the time out of the bubble.
  */
-function renderUsername(user?: User) {
-  return (
-    <View style={styles.usernameBox}>
-      <Text style={styles.username} numberOfLines={1}>
-        {user?.name}
-      </Text>
-    </View>
-  );
-}
-
-function renderStaffUsername(user?: User) {
-  return (
-    <View style={styles.usernameBox}>
-      <Text style={[styles.username, styles.staffDetail]} numberOfLines={1}>
-        {user?.name}
-      </Text>
-    </View>
-  );
-}
+const usernameIn = (textStyle: StyleProp<TextStyle>) =>
+  function renderUsername(user?: User) {
+    return (
+      <View style={styles.usernameBox}>
+        <Text style={textStyle} numberOfLines={1}>
+          {user?.name}
+        </Text>
+      </View>
+    );
+  };
 
 function renderStaffTime(props: TimeProps<RoomMessage>) {
   return <Time {...props} timeTextStyle={staffTime} />;
@@ -206,3 +204,5 @@ const styles = StyleSheet.create({
 const staffWrapper = { left: styles.staffBubble };
 const staffText = { left: styles.staffText };
 const staffTime = { left: styles.staffDetail };
+const renderUsername = usernameIn(styles.username);
+const renderStaffUsername = usernameIn([styles.username, styles.staffDetail]);
